@@ -1,0 +1,143 @@
+/** One leaf shown before printed page 1 (cover, blank leaf, ...). */
+export interface PrePage {
+  /** File name of the leaf's picture inside `resources/book/`. */
+  pageUrl: string;
+  /** Label the go-to-page box shows for this leaf instead of a number. */
+  pageName: string;
+}
+
+/** Scalar description of the book. */
+export interface BookScalars {
+  subject: string;
+  class: string;
+  /** Book identifier; every annotation key in the local store begins with it. */
+  id: string;
+  /** Number of printed pages; page images exist for 1..totalPages. */
+  totalPages: number;
+  /** Width of one page image in px. */
+  bookWidth: number;
+  /** Height of one page image in px. */
+  bookHeight: number;
+  prePages: PrePage[];
+}
+
+export interface ContentItem {
+  page: number;
+  title: string;
+}
+
+export interface VideoItem {
+  path: string;
+  title: string;
+  size: string;
+  page: number;
+  chapter: string;
+}
+
+export interface ActivityItem {
+  path: string;
+  title: string;
+  size: string;
+  /** Absent: the item opens its popup without turning the book. */
+  page?: number;
+}
+
+export interface ExternalItem {
+  path: string;
+  title: string;
+}
+
+interface GroupBase<L extends string, I> {
+  icon: string;
+  menu: string;
+  link: L;
+  data: I[];
+}
+
+export type MenuGroup =
+  | GroupBase<'content', ContentItem>
+  | GroupBase<'video', VideoItem>
+  | GroupBase<'iframe', ActivityItem>
+  | GroupBase<'external', ExternalItem>;
+
+/** Extra top-level menu entry listed under the "zother" key. */
+export interface OtherEntry {
+  link: string;
+  path: string;
+  size: string;
+  icon: string;
+  title: string;
+}
+
+export const OTHER_GROUP_KEY = 'zother';
+
+/** Menu groups in menu order; "zother" holds a plain list instead of a group. */
+export type Ebook = Record<string, MenuGroup | OtherEntry[]>;
+
+export interface AppDb {
+  config: BookScalars;
+  ebook: Ebook;
+}
+
+/** A footer tool switch: `activate` false takes the control out at start. */
+export interface ToolOption {
+  activate: boolean;
+  id: string;
+}
+
+export type ToolsOptions = Record<string, ToolOption>;
+
+/** A clickable icon on a page, placed in percent of the page size. */
+export interface Hotspot {
+  x: number;
+  y: number;
+  title: string;
+  icon: string;
+  link: string;
+  /** "iframe", "audio"; anything else behaves as "video". */
+  type: string;
+  size: string;
+}
+
+/** Printed page number (as a key) to that page's hotspots, in drawing order. */
+export type PagesLinking = Record<string, Hotspot[]>;
+
+export interface PageTextEntry {
+  title: string;
+  text: string;
+  tags: string;
+  url: string;
+}
+
+export interface PageTextIndex {
+  pages: PageTextEntry[];
+}
+
+/** Everything the book folder's data scripts declare. */
+export interface BookData {
+  appdb: AppDb;
+  toolsOptions: ToolsOptions;
+  productionMode: boolean;
+  pagesLinking: PagesLinking;
+}
+
+/** Global names under which the data scripts declare their records. */
+export const BOOK_GLOBALS = {
+  appdb: 'appdb',
+  toolsOptions: 'TOOLS_OPTIONS',
+  productionMode: 'PRODUCTION_MODE',
+  pagesLinking: 'PAGES_LINKING',
+  pageTextIndex: 'PAGE_TEXT_INDEX',
+} as const;
+
+export function isMenuGroup(value: MenuGroup | OtherEntry[] | undefined): value is MenuGroup {
+  return value !== undefined && !Array.isArray(value);
+}
+
+export function menuGroups(ebook: Ebook): [string, MenuGroup][] {
+  const groups: [string, MenuGroup][] = [];
+  for (const [key, value] of Object.entries(ebook)) {
+    if (key !== OTHER_GROUP_KEY && isMenuGroup(value)) groups.push([key, value]);
+  }
+  return groups;
+}

@@ -1,0 +1,35 @@
+import type { Hotspot } from '../book/bookTypes.ts';
+
+/** What a hotspot click can start; the popups and page audio stand behind it. */
+export interface MediaActions {
+  openActivity(link: string, size: string): void;
+  openVideo(link: string, size: string): void;
+  togglePageAudio(link: string, box: HTMLElement): void;
+}
+
+export const AUDIO_ICON_WIDTH_PX = 40;
+
+/** One hotspot box, placed in percent of its layer so it keeps its spot at every size. */
+export function createHotspotBox(doc: Document, spot: Hotspot, actions: MediaActions): HTMLElement {
+  const box = doc.createElement('button');
+  box.type = 'button';
+  box.className = 'hotspot';
+  box.dataset.type = spot.type;
+  box.style.left = `${spot.x}%`;
+  box.style.top = `${spot.y}%`;
+  box.title = spot.title;
+  box.setAttribute('aria-label', spot.title);
+  const icon = doc.createElement('img');
+  icon.src = spot.icon;
+  icon.alt = '';
+  icon.draggable = false;
+  if (spot.type === 'audio') icon.style.width = `${AUDIO_ICON_WIDTH_PX}px`;
+  box.append(icon);
+  box.addEventListener('click', () => {
+    if (box.dataset.placement === 'on') return;
+    if (spot.type === 'iframe') actions.openActivity(spot.link, spot.size);
+    else if (spot.type === 'audio') actions.togglePageAudio(spot.link, box);
+    else actions.openVideo(spot.link, spot.size);
+  });
+  return box;
+}

@@ -1,0 +1,187 @@
+import type { BookScalars } from '../book/bookTypes.ts';
+import type { FlipBook } from '../flipbook/FlipBook.ts';
+import type { EBookConfig } from './readerState.ts';
+import { calculateAspectRatioFit, type Size, stepZoom } from './zoomSteps.ts';
+
+/** Height kept free below the viewport for the footer bar. */
+export const FOOTER_SPACE_PX = 80;
+/** Below this document width the book switches to single display. */
+export const NARROW_WINDOW_PX = 768;
+
+export interface LayoutElements {
+  /** The book wrapper: the reader's content area, whose size the book is fitted into. */
+  wrapper: HTMLElement;
+  /** The scrolling viewport around the book area. */
+  viewport: HTMLElement;
+  /** The book area: carries the leaf size and zoom that every leaf's layers read. */
+  bookArea: HTMLElement;
+  /** "Mode" button that switches to single display. */
+  singleButton: HTMLElement | null;
+  /** "Mode" button that switches to double display. */
+  doubleButton: HTMLElement | null;
+}
+
+export interface LayoutOptions {
+  win: Window;
+  elements: LayoutElements;
+  config: BookScalars;
+  state: EBookConfig;
+  book: () => FlipBook | null;
+  /** The after-turn steps, run after a display switch so the label matches the new view. */
+  afterModeSwitch: () => void;
+}
+
+export interface Layout {
+  setBookFrameSize(): void;
+  resizeBook(): void;
+  zoomBook(level: number): void;
+  zoomIn(): void;
+  zoomOut(): void;
+  toggleBookMode(): void;
+  applyNarrowRule(): void;
+  bindDragToScroll(signal: AbortSignal): void;
+}
+
+export function createLayout(options: LayoutOptions): Layout {
+  const { win, elements, config, state } = options;
+  const { wrapper, viewport, bookArea } = elements;
+  let fitted: Size = { width: 0, height: 0 };
+
+  function frameSize() {
+    viewport.style.width = '';
+    const width = viewport.getBoundingClientRect().width;
+    viewport.style.width = `${width}px`;
+    viewport.style.height = `${Math.max(0, win.innerHeight - FOOTER_SPACE_PX)}px`;
+  }
+
+  function available(): Size {
+    const style = win.getComputedStyle(wrapper);
+    const padX = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+    const padY = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+    return {
+      width: Math.max(0, wrapper.clientWidth - (padX || 0)),
+      height: Math.max(0, wrapper.clientHeight - (padY || 0)),
+    };
+  }
+
+  function measureFit(book: FlipBook): Size {
+    frameSize();
+    const double = book.display() === 'double';
+    const space = available();
+    return calculateAspectRatioFit(
+      double ? 2 * config.bookWidth : config.bookWidth,
+      config.bookHeight,
+      space.width,
+      space.height,
+    );
+  }
+
+  function leafSize(book: FlipBook, size: Size): Size {
+    return {
+      width: book.display() === 'double' ? size.width / 2 : size.width,
+      height: size.height,
+    };
+  }
+
+  /** Every leaf's content and hotspot layer read these, leaves built later included. */
+  function setLeafVariables(fitLeaf: Size, leafHeight: number, zoom: number) {
+    bookArea.style.setProperty('--fit-leaf-width', `${fitLeaf.width}px`);
+    bookArea.style.setProperty('--fit-leaf-height', `${fitLeaf.height}px`);
+    bookArea.style.setProperty('--leaf-height', `${leafHeight}px`);
+    bookArea.style.setProperty('--zoom', String(zoom));
+  }
+
+  function resizeBook() {
+    const book = options.book();
+    if (!book) return;
+    fitted = measureFit(book);
+    book.size(fitted.width, fitted.height);
+    state.zoom = 1;
+    viewport.classList.remove('is-scrollable');
+    viewport.scrollTo(0, 0);
+    const leaf = leafSize(book, fitted);
+    setLeafVariables(leaf, leaf.height, 1);
+  }
+
+  function zoomBook(level: number) {
+    const book = options.book();
+    if (!book) return;
+    fitted = measureFit(book);
+    book.size(fitted.width * level, fitted.height * level);
+    viewport.classList.add('is-scrollable');
+    setLeafVariables(leafSize(book, fitted), fitted.height * level, level);
+  }
+
+  function zoomBy(direction: 1 | -1) {
+    const next = stepZoom(state.zoom, state.zoomDiff, state.minZoom, state.maxZoom, direction);
+    if (next === null) return;
+    state.zoom = next;
+    zoomBook(next);
+  }
+
+  function toggleBookMode() {
+    const book = options.book();
+    if (!book) return;
+    const next = book.display() === 'single' ? 'double' : 'single';
+    book.setDisplay(next);
+    state.mode = next;
+    resizeBook();
+    // The shown button is the one for the mode a click switches to.
+    if (elements.singleButton) elements.singleButton.hidden = next === 'single';
+    if (elements.doubleButton) elements.doubleButton.hidden = next === 'double';
+    options.afterModeSwitch();
+  }
+
+  return {
+    setBookFrameSize: frameSize,
+    resizeBook,
+    zoomBook,
+    zoomIn: () => zoomBy(1),
+    zoomOut: () => zoomBy(-1),
+    toggleBookMode,
+    applyNarrowRule() {
+      const book = options.book();
+      if (!book) return;
+      if (
+        win.document.documentElement.clientWidth < NARROW_WINDOW_PX &&
+        book.display() !== 'single'
+      ) {
+        toggleBookMode();
+        resizeBook();
+      }
+    },
+    bindDragToScroll(signal) {
+      let drag: { id: number; x: number; y: number; left: number; top: number } | null = null;
+      viewport.addEventListener(
+        'pointerdown',
+        (event) => {
+          if (event.defaultPrevented || event.button !== 0 || event.pointerType === 'touch') return;
+          drag = {
+            id: event.pointerId,
+            x: event.clientX,
+            y: event.clientY,
+            left: viewport.scrollLeft,
+            top: viewport.scrollTop,
+          };
+        },
+        { signal },
+      );
+      viewport.addEventListener(
+        'pointermove',
+        (event) => {
+          if (!drag || event.pointerId !== drag.id) return;
+          // The content follows the pointer one to one.
+          viewport.scrollLeft = drag.left - (event.clientX - drag.x);
+          viewport.scrollTop = drag.top - (event.clientY - drag.y);
+        },
+        { signal },
+      );
+      const end = (event: PointerEvent) => {
+        if (drag && event.pointerId === drag.id) drag = null;
+      };
+      viewport.addEventListener('pointerup', end, { signal });
+      viewport.addEventListener('pointercancel', end, { signal });
+      viewport.addEventListener('pointerleave', end, { signal });
+    },
+  };
+}
