@@ -23,7 +23,11 @@ export function checkBookFolder(bookDir: string): BookProblem[] {
       if (declared === null) problems.push({ file, field: '(file)', message: 'missing' });
       else Object.assign(globals, declared);
     } catch (error) {
-      problems.push({ file, field: '(file)', message: `does not run: ${(error as Error).message}` });
+      problems.push({
+        file,
+        field: '(file)',
+        message: `does not run: ${(error as Error).message}`,
+      });
     }
   }
   const report = validateBookData(globals);
@@ -35,7 +39,11 @@ export function checkBookFolder(bookDir: string): BookProblem[] {
     seen.add(ref.path);
     const full = join(bookDir, ref.path);
     if (/^[a-z]+:/i.test(ref.path) || ref.path.startsWith('/') || ref.path.includes('..')) {
-      problems.push({ file: ref.file, field: ref.field, message: `path ${ref.path} must stay inside the book folder` });
+      problems.push({
+        file: ref.file,
+        field: ref.field,
+        message: `path ${ref.path} must stay inside the book folder`,
+      });
     } else if (!existsSync(full) || !statSync(full).isFile()) {
       problems.push({ file: ref.file, field: ref.field, message: `file ${ref.path} is missing` });
     }
@@ -44,9 +52,14 @@ export function checkBookFolder(bookDir: string): BookProblem[] {
   for (const file of INDEX_FILES) {
     try {
       const declared = loadDataScript(bookDir, file);
-      if (declared !== null) problems.push(...validatePageTextIndex(file, declared.PAGE_TEXT_INDEX));
+      if (declared !== null)
+        problems.push(...validatePageTextIndex(file, declared.PAGE_TEXT_INDEX));
     } catch (error) {
-      problems.push({ file, field: '(file)', message: `does not run: ${(error as Error).message}` });
+      problems.push({
+        file,
+        field: '(file)',
+        message: `does not run: ${(error as Error).message}`,
+      });
     }
   }
   return problems;

@@ -18,7 +18,10 @@ const chromium = findChromium();
 const hasDisplay = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
 if (chromium && hasDisplay && process.env.READER_NO_WINDOW !== '1') {
   // A profile of its own keeps the pupil's notes between runs, apart from everyday browsing.
-  const profile = join(process.env.XDG_CONFIG_HOME ?? join(homedir(), '.config'), 'textbook-reader');
+  const profile = join(
+    process.env.XDG_CONFIG_HOME ?? join(homedir(), '.config'),
+    'textbook-reader',
+  );
   mkdirSync(profile, { recursive: true });
   const args = [...QUIET_FLAGS, `--user-data-dir=${profile}`, `--app=${url}`];
   if (isRoot()) args.push('--no-sandbox');

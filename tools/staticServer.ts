@@ -50,7 +50,11 @@ export function resolveRequest(roots: string[], urlPath: string): string | null 
 }
 
 /** Serves files from the roots in order (a book folder may lie over the built reader). */
-export function startStaticServer(roots: string[], port: number, host = '127.0.0.1'): Promise<StaticServer> {
+export function startStaticServer(
+  roots: string[],
+  port: number,
+  host = '127.0.0.1',
+): Promise<StaticServer> {
   const server = createServer((req, res) => {
     const file = resolveRequest(roots, req.url ?? '/');
     if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {

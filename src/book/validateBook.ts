@@ -1,5 +1,4 @@
 import {
-  type AppDb,
   type Hotspot,
   isMenuGroup,
   OTHER_GROUP_KEY,
@@ -57,25 +56,25 @@ function checker(report: BookReport, file: string): Checker {
   };
 }
 
-function checkScalars(c: Checker, config: unknown): config is AppDb['config'] {
+/** Checks the scalar record; returns the page count when it is usable. */
+function checkScalars(c: Checker, config: unknown): number | null {
   if (!isRecord(config)) {
     c.problem('appdb.config', 'missing or not a record');
-    return false;
+    return null;
   }
   for (const field of ['subject', 'class', 'id']) expectText(c, config, field, 'appdb.config');
   if (typeof config.id === 'string' && !/^[A-Za-z0-9_-]+$/.test(config.id)) {
     c.problem('appdb.config.id', 'must be letters, digits, "_" or "-" (it starts every store key)');
   }
-  let ok = true;
   for (const field of ['totalPages', 'bookWidth', 'bookHeight']) {
     if (!isWholeNumber(config[field], 1)) {
       c.problem(`appdb.config.${field}`, 'must be a whole number of at least 1');
-      ok = false;
     }
   }
+  const totalPages = isWholeNumber(config.totalPages, 1) ? config.totalPages : null;
   if (!Array.isArray(config.prePages)) {
     c.problem('appdb.config.prePages', 'must be a list (it may be empty)');
-    return false;
+    return totalPages;
   }
   config.prePages.forEach((pre, i) => {
     const path = `appdb.config.prePages[${i}]`;
@@ -88,12 +87,10 @@ function checkScalars(c: Checker, config: unknown): config is AppDb['config'] {
     if (typeof pre.pageUrl === 'string')
       c.media(`resources/book/${pre.pageUrl}`, `${path}.pageUrl`);
   });
-  if (ok) {
-    for (let page = 1; page <= (config.totalPages as number); page++) {
-      c.media(`resources/book/file-page${page}.jpg`, 'appdb.config.totalPages');
-    }
+  for (let page = 1; page <= (totalPages ?? 0); page++) {
+    c.media(`resources/book/file-page${page}.jpg`, 'appdb.config.totalPages');
   }
-  return ok;
+  return totalPages;
 }
 
 function checkPageField(c: Checker, value: unknown, field: string, totalPages: number | null) {

@@ -26,11 +26,15 @@ function inline(text: string): string {
 function questionList(activity: ActivitySource): string {
   if (activity.kind === 'mtf') {
     const { col1, col2 } = activity.questions as { col1: string[]; col2: string[] };
-    const rows = col1.map((left, i) => `<tr><td>${inline(left)}</td><td>${inline(col2[i] ?? '')}</td></tr>`);
+    const rows = col1.map(
+      (left, i) => `<tr><td>${inline(left)}</td><td>${inline(col2[i] ?? '')}</td></tr>`,
+    );
     return `<table class="pairs">${rows.join('')}</table>`;
   }
   const items = (activity.questions as { title: string; opts?: string[] }[]).map((q) => {
-    const opts = q.opts ? `<ol type="a">${q.opts.map((o) => `<li>${inline(o)}</li>`).join('')}</ol>` : '';
+    const opts = q.opts
+      ? `<ol type="a">${q.opts.map((o) => `<li>${inline(o)}</li>`).join('')}</ol>`
+      : '';
     return `<li>${inline(q.title)}${opts}</li>`;
   });
   return `<ol>${items.join('')}</ol>`;

@@ -22,7 +22,12 @@ export interface PageSource {
 
 export type ActivityKind = 'mcq' | 'fib' | 'tf' | 'mtf';
 
-export const KIND_FOLDERS: Record<ActivityKind, string> = { mcq: 'mcq', fib: 'fib', tf: 'tf', mtf: 'mtf' };
+export const KIND_FOLDERS: Record<ActivityKind, string> = {
+  mcq: 'mcq',
+  fib: 'fib',
+  tf: 'tf',
+  mtf: 'mtf',
+};
 
 export interface ActivitySource {
   letter: string;

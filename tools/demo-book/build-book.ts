@@ -12,8 +12,8 @@ import type {
   AppDb,
   ContentItem,
   Hotspot,
-  PageTextEntry,
   PagesLinking,
+  PageTextEntry,
   ToolsOptions,
   VideoItem,
 } from '../../src/book/bookTypes.ts';
@@ -33,7 +33,7 @@ import {
   TOOLS,
   TOTAL_PAGES,
 } from './bookPlan.ts';
-import { coverHtml, blankHtml, pageHtml, type PrintedPage, titlePageHtml } from './pageHtml.ts';
+import { blankHtml, coverHtml, type PrintedPage, pageHtml, titlePageHtml } from './pageHtml.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = resolve(process.argv[2] ?? join(here, '../../book'));
@@ -43,7 +43,9 @@ const chapters: ChapterSource[] = readdirSync(join(here, 'chapters'))
   .filter((name) => /^ch\d\d\.json$/.test(name))
   .sort()
   .map((name) => JSON.parse(readFileSync(join(here, 'chapters', name), 'utf8')) as ChapterSource);
-const front = JSON.parse(readFileSync(join(here, 'front-matter.json'), 'utf8')) as FrontMatterSource;
+const front = JSON.parse(
+  readFileSync(join(here, 'front-matter.json'), 'utf8'),
+) as FrontMatterSource;
 
 function write(path: string, content: string | Buffer) {
   const full = join(out, path);
@@ -57,7 +59,9 @@ function dataScript(declarations: [string, unknown][]): string {
 
 /** Every printed page with the exact texts it shows, in reading order. */
 function printedPages(): PrintedPage[] {
-  const pages: PrintedPage[] = [{ page: 1, kind: 'title', texts: [BOOK_TITLE, BOOK_SUBTITLE, BOOK_CLASS] }];
+  const pages: PrintedPage[] = [
+    { page: 1, kind: 'title', texts: [BOOK_TITLE, BOOK_SUBTITLE, BOOK_CLASS] },
+  ];
   for (const source of front.pages) {
     pages.push({ page: source.page, kind: 'front', source, texts: pageTexts(source) });
   }
@@ -79,7 +83,8 @@ function printedPages(): PrintedPage[] {
     if (p.page !== i + 1) throw new Error(`Printed page ${i + 1} is missing (found ${p.page})`);
     p.texts.push(String(p.page));
   });
-  if (pages.length !== TOTAL_PAGES) throw new Error(`Expected ${TOTAL_PAGES} pages, got ${pages.length}`);
+  if (pages.length !== TOTAL_PAGES)
+    throw new Error(`Expected ${TOTAL_PAGES} pages, got ${pages.length}`);
   return pages;
 }
 
@@ -121,13 +126,17 @@ function buildData(pages: PrintedPage[]) {
         chapter: `Chapter ${chapter.number}`,
       };
       videos.push(item);
-      addSpot(anim.page, {
-        title: 'Animation',
-        icon: 'img/icons/animation.gif',
-        link: item.path,
-        type: 'video',
-        size: item.size,
-      }, 92);
+      addSpot(
+        anim.page,
+        {
+          title: 'Animation',
+          icon: 'img/icons/animation.gif',
+          link: item.path,
+          type: 'video',
+          size: item.size,
+        },
+        92,
+      );
     }
     chapter.activities.forEach((activity, i) => {
       const position = i + 1;
@@ -139,13 +148,17 @@ function buildData(pages: PrintedPage[]) {
         page: activity.page,
       };
       activities.push(item);
-      addSpot(activity.page, {
-        title: 'Interactivity',
-        icon: 'img/icons/interactivites.gif',
-        link: item.path,
-        type: 'iframe',
-        size: item.size,
-      }, 93);
+      addSpot(
+        activity.page,
+        {
+          title: 'Interactivity',
+          icon: 'img/icons/interactivites.gif',
+          link: item.path,
+          type: 'iframe',
+          size: item.size,
+        },
+        93,
+      );
     });
   }
   // Stack a page's icons down its right margin.
@@ -177,7 +190,12 @@ function buildData(pages: PrintedPage[]) {
     ebook: {
       toc: { icon: 'fa-book', menu: 'Table of Contents', link: 'content', data: toc },
       Animations: { icon: 'fa-video-camera', menu: 'Animations', link: 'video', data: videos },
-      'Interactivities.': { icon: 'fa-users', menu: 'Activities', link: 'iframe', data: activities },
+      'Interactivities.': {
+        icon: 'fa-users',
+        menu: 'Activities',
+        link: 'iframe',
+        data: activities,
+      },
       zother: [],
     },
   };
@@ -198,17 +216,25 @@ function buildData(pages: PrintedPage[]) {
     tags: '',
     url: `#page${p.page}`,
   });
-  write('data/search.content.js', dataScript([['PAGE_TEXT_INDEX', { pages: pages.filter((p) => p.page >= 11).map(entry) }]]));
+  write(
+    'data/search.content.js',
+    dataScript([['PAGE_TEXT_INDEX', { pages: pages.filter((p) => p.page >= 11).map(entry) }]]),
+  );
   write(
     'data/search.content_2.js',
-    dataScript([['PAGE_TEXT_INDEX', { pages: pages.filter((p) => p.page === 2 || p.page === 14).map(entry) }]]),
+    dataScript([
+      ['PAGE_TEXT_INDEX', { pages: pages.filter((p) => p.page === 2 || p.page === 14).map(entry) }],
+    ]),
   );
 
   for (const chapter of chapters) {
     chapter.activities.forEach((activity, i) => {
       const folder = KIND_FOLDERS[activity.kind];
       const name = `chap_${chapter.number}_${activity.kind}_${i + 1}.html`;
-      write(`resources/interactivities/${folder}/${name}`, renderActivityDocument(chapter, activity));
+      write(
+        `resources/interactivities/${folder}/${name}`,
+        renderActivityDocument(chapter, activity),
+      );
       for (const [file, svg] of Object.entries(activity.pictures ?? {})) {
         write(`resources/interactivities/${folder}/img/${folder}/${file}`, svg);
       }
@@ -237,9 +263,14 @@ async function shoot(page: Page, html: string, path: string, quality = 62) {
 async function renderPages(pages: PrintedPage[]) {
   const fontDir = resolve(here, '../../node_modules/@fontsource/andika/files');
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: BOOK_WIDTH, height: BOOK_HEIGHT } });
+  const context = await browser.newContext({
+    viewport: { width: BOOK_WIDTH, height: BOOK_HEIGHT },
+  });
   const page = await context.newPage();
-  const fonts = { regular: readFileSync(join(fontDir, 'andika-latin-400-normal.woff2')).toString('base64'), bold: readFileSync(join(fontDir, 'andika-latin-700-normal.woff2')).toString('base64') };
+  const fonts = {
+    regular: readFileSync(join(fontDir, 'andika-latin-400-normal.woff2')).toString('base64'),
+    bold: readFileSync(join(fontDir, 'andika-latin-700-normal.woff2')).toString('base64'),
+  };
   await shoot(page, coverHtml(fonts), 'resources/book/cover.jpg', 70);
   await shoot(page, blankHtml(), 'resources/book/blank.jpg', 60);
   for (const printed of pages) {
@@ -250,7 +281,11 @@ async function renderPages(pages: PrintedPage[]) {
   const iconPage = await browser.newPage({ viewport: { width: 96, height: 96 } });
   for (const [name, glyph, colour] of [
     ['animation', 'M34 26 L74 48 L34 70 Z', '#e85d3a'],
-    ['interactivites', 'M28 30 h40 v10 h-40 z M28 46 h40 v10 h-40 z M28 62 h26 v10 h-26 z', '#2f8f4e'],
+    [
+      'interactivites',
+      'M28 30 h40 v10 h-40 z M28 46 h40 v10 h-40 z M28 62 h26 v10 h-26 z',
+      '#2f8f4e',
+    ],
   ] as const) {
     await iconPage.setContent(
       `<body style="margin:0;background:#fff"><svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="${colour}" stroke="#fff" stroke-width="4"/><path d="${glyph}" fill="#fff"/></svg></body>`,
@@ -258,7 +293,14 @@ async function renderPages(pages: PrintedPage[]) {
     const png = join(out, `img/icons/${name}.png`);
     mkdirSync(dirname(png), { recursive: true });
     writeFileSync(png, await iconPage.screenshot({ type: 'png' }));
-    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', png, join(out, `img/icons/${name}.gif`)]);
+    execFileSync('ffmpeg', [
+      '-y',
+      '-loglevel',
+      'error',
+      '-i',
+      png,
+      join(out, `img/icons/${name}.gif`),
+    ]);
     rmSync(png);
   }
   await browser.close();
@@ -275,13 +317,30 @@ function renderAnimations(videos: VideoItem[]) {
     const target = join(out, video.path);
     mkdirSync(dirname(target), { recursive: true });
     execFileSync('ffmpeg', [
-      '-y', '-loglevel', 'error',
-      '-f', 'lavfi', '-i', 'color=c=0x1d3557:s=850x480:d=4:r=15',
-      '-f', 'lavfi', '-i', 'color=c=0xf4a261:s=90x90:d=4:r=15',
+      '-y',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      'color=c=0x1d3557:s=850x480:d=4:r=15',
+      '-f',
+      'lavfi',
+      '-i',
+      'color=c=0xf4a261:s=90x90:d=4:r=15',
       '-filter_complex',
       `[1]hue=h=${hue}[dot];[0][dot]overlay=x='(W-w)/2+300*sin(2*PI*t/4)':y='300+60*cos(2*PI*t/2)'[bg];` +
         `[bg]drawtext=fontfile=${font}:textfile=${titleFile}:fontcolor=white:fontsize=34:line_spacing=14:x=(w-text_w)/2:y=70`,
-      '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-crf', '32', '-preset', 'veryslow', '-movflags', '+faststart',
+      '-c:v',
+      'libx264',
+      '-pix_fmt',
+      'yuv420p',
+      '-crf',
+      '32',
+      '-preset',
+      'veryslow',
+      '-movflags',
+      '+faststart',
       target,
     ]);
   });

@@ -1,4 +1,12 @@
-import { BOOK_CLASS, BOOK_HEIGHT, BOOK_SUBTITLE, BOOK_TITLE, BOOK_WIDTH, type ChapterSource, type PageSource } from './bookPlan.ts';
+import {
+  BOOK_CLASS,
+  BOOK_HEIGHT,
+  BOOK_SUBTITLE,
+  BOOK_TITLE,
+  BOOK_WIDTH,
+  type ChapterSource,
+  type PageSource,
+} from './bookPlan.ts';
 
 export interface PrintedPage {
   page: number;
@@ -14,7 +22,18 @@ export interface Fonts {
   bold: string;
 }
 
-const PALETTE = ['#e76f51', '#2a9d8f', '#e9c46a', '#457b9d', '#8d5fd3', '#f28482', '#52b788', '#f4a261', '#3d5a80', '#bc6c25'];
+const PALETTE = [
+  '#e76f51',
+  '#2a9d8f',
+  '#e9c46a',
+  '#457b9d',
+  '#8d5fd3',
+  '#f28482',
+  '#52b788',
+  '#f4a261',
+  '#3d5a80',
+  '#bc6c25',
+];
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createReaderStore, FALLBACK_STORE_GLOBAL, STORE_FULL_MESSAGE } from './readerStore.ts';
+import { createMemoryBackend } from './store.ts';
+import { createStoreKeys } from './storeKeys.ts';
+
+const keys = createStoreKeys('vel_569');
+
+function fakeWindow(storage: Storage | null, persist = vi.fn(() => Promise.resolve(true))) {
+  const win = {
+    localStorage: storage,
+    navigator: { storage: { persist } },
+    location: { origin: 'http://127.0.0.1:8642' },
+  } as unknown as Window & { top: Window };
+  (win as { top: Window }).top = win;
+  return { win, persist };
+}
+
+describe('reader store', () => {
+  it('shows the store-full message in place and goes on', () => {
+    const storage = {
+      ...createMemoryBackend(),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    const { win } = fakeWindow(storage);
+    const notify = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createReaderStore({ win, keys, notify });
+    expect(store.setStorage('vel_569_note_12', '[]')).toBe('refused');
+    expect(notify).toHaveBeenCalledWith(STORE_FULL_MESSAGE);
+    vi.restoreAllMocks();
+  });
+
+  it('asks for persistent storage once, after the first annotation', () => {
+    const { win, persist } = fakeWindow(createMemoryBackend() as unknown as Storage);
+    const store = createReaderStore({ win, keys, notify: vi.fn() });
+    store.setStorage(keys.LAST_PAGE, '4');
+    expect(persist).not.toHaveBeenCalled();
+    store.setStorage('vel_569_bookmark', '[4]');
+    store.setStorage('vel_569_note_4', '[]');
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares one fallback store between the reader window and a same-origin frame', () => {
+    const { win: top } = fakeWindow(null);
+    const { win: frame } = fakeWindow(null);
+    (frame as { top: Window }).top = top;
+    const reader = createReaderStore({ win: top, keys, notify: vi.fn() });
+    const canvas = createReaderStore({ win: frame, keys, notify: vi.fn() });
+    canvas.setStorage(keys.HIGLIGHT_LIST, '["14"]');
+    expect(reader.getStorage(keys.HIGLIGHT_LIST)).toBe('["14"]');
+    expect((top as unknown as Record<string, unknown>)[FALLBACK_STORE_GLOBAL]).toBeDefined();
+  });
+});

@@ -1,0 +1,161 @@
+import { describe, expect, it, vi } from 'vitest';
+import { listOf, preserveCorrupt, readJson, writeJson, writeJsonList } from './jsonValue.ts';
+import { createMemoryBackend, createStore, type KeyValueBackend } from './store.ts';
+import { createStoreKeys, isAnnotationKey, leafKey } from './storeKeys.ts';
+
+const numbers = listOf((v: unknown): v is number => typeof v === 'number');
+
+function quotaError() {
+  return new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+}
+
+describe('key scheme', () => {
+  const keys = createStoreKeys('vel_569');
+
+  it.each([
+    [keys.HIGLIGHT_LIST, 'vel_569_list'],
+    [leafKey(keys.HIGLIGHT_KEYWORD, 14), 'vel_569_highlight_14'],
+    [leafKey(keys.NOTE_KEYWORD, 12), 'vel_569_note_12'],
+    [leafKey(keys.AUDIO_KEYWORD, 7), 'vel_569_audio_7'],
+    [keys.LAST_PAGE, 'vel_569_LAST_PAGE'],
+    [keys.LAST_CANVAS, 'vel_569_LAST_CANVAS'],
+    [keys.bookmark, 'vel_569_bookmark'],
+  ])('%s', (key, expected) => {
+    expect(key).toBe(expected);
+  });
+
+  it('keeps two books apart and tells annotations from positions', () => {
+    const other = createStoreKeys('geo_12');
+    expect(leafKey(other.NOTE_KEYWORD, 12)).not.toBe(leafKey(keys.NOTE_KEYWORD, 12));
+    expect(isAnnotationKey(keys, 'vel_569_note_12')).toBe(true);
+    expect(isAnnotationKey(keys, 'vel_569_highlight_3')).toBe(true);
+    expect(isAnnotationKey(keys, keys.LAST_PAGE)).toBe(false);
+    expect(isAnnotationKey(keys, 'geo_12_note_12')).toBe(false);
+    expect(isAnnotationKey(keys, 'collapse_menu')).toBe(false);
+  });
+});
+
+describe('backend choice', () => {
+  it.each([
+    ['missing', () => undefined],
+    ['null', () => null],
+    [
+      'refusing access',
+      () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    ],
+  ])('uses the fallback store when the platform store is %s', (_name, platform) => {
+    const fallback = createMemoryBackend();
+    const store = createStore({ platform, fallback });
+    expect(store.platformStoreSupport()).toBe(false);
+    store.setStorage('k', 'v');
+    expect(fallback.getItem('k')).toBe('v');
+    expect(store.getStorage('k')).toBe('v');
+    store.clearStorage('k');
+    expect(store.getStorage('k')).toBeNull();
+    store.removeStorage('never-there');
+  });
+
+  it('asks afresh on every operation', () => {
+    const platform = createMemoryBackend();
+    const fallback = createMemoryBackend();
+    let available = false;
+    const store = createStore({ platform: () => (available ? platform : null), fallback });
+    store.setStorage('k', 'fallback');
+    available = true;
+    store.setStorage('k', 'platform');
+    expect(store.getStorage('k')).toBe('platform');
+    expect(fallback.getItem('k')).toBe('fallback');
+  });
+});
+
+describe('store full', () => {
+  it('reports the refused write and keeps the earlier value', () => {
+    const backing = createMemoryBackend();
+    const full: KeyValueBackend = {
+      ...backing,
+      setItem: () => {
+        throw quotaError();
+      },
+    };
+    backing.setItem('k', '[1]');
+    const onWriteRefused = vi.fn();
+    const store = createStore({
+      platform: () => full,
+      fallback: createMemoryBackend(),
+      onWriteRefused,
+    });
+    expect(store.setStorage('k', '[1,2]')).toBe('refused');
+    expect(onWriteRefused).toHaveBeenCalledWith('k', expect.any(DOMException));
+    expect(store.getStorage('k')).toBe('[1]');
+  });
+});
+
+describe('JSON values', () => {
+  const at = (text: string | null) => {
+    const store = createStore({ platform: () => null, fallback: createMemoryBackend() });
+    if (text !== null) store.setStorage('k', text);
+    return store;
+  };
+
+  it.each([
+    [null, 'absent'],
+    ['', 'absent'],
+    ['[3,5]', 'ok'],
+    ['[3,', 'corrupt'],
+    ['{"a":1}', 'corrupt'],
+    ['["3"]', 'corrupt'],
+  ])('reads %j as %s', (text, state) => {
+    expect(readJson(at(text), 'k', numbers).state).toBe(state);
+  });
+
+  it('copies an unreadable value aside before a writer replaces it', () => {
+    const store = at('[3,');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(writeJson(store, 'k', [7], numbers)).toBe(true);
+    expect(store.getStorage('k')).toBe('[7]');
+    const kept = warn.mock.calls[0]?.[0] as string;
+    const backupKey = /kept under (\S+)\./.exec(kept)?.[1] ?? '';
+    expect(store.getStorage(backupKey)).toBe('[3,');
+    warn.mockRestore();
+  });
+
+  it('never overwrites an earlier backup', () => {
+    const store = at('bad one');
+    const now = () => 1000;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(preserveCorrupt(store, 'k', numbers, now)).toBe('k_corrupt_backup_1000');
+    store.setStorage('k', 'bad two');
+    expect(preserveCorrupt(store, 'k', numbers, now)).toBe('k_corrupt_backup_1000_2');
+    expect(store.getStorage('k_corrupt_backup_1000')).toBe('bad one');
+    expect(store.getStorage('k_corrupt_backup_1000_2')).toBe('bad two');
+    vi.restoreAllMocks();
+  });
+
+  it('removes a list key that would become empty, but keeps an unreadable one aside first', () => {
+    const store = at('[1]');
+    expect(writeJsonList(store, 'k', [], numbers)).toBe(true);
+    expect(store.getStorage('k')).toBeNull();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    store.setStorage('k', '{oops');
+    writeJsonList(store, 'k', [], numbers);
+    expect(store.getStorage('k')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('skips the write when the unreadable value cannot be kept', () => {
+    const backing = createMemoryBackend();
+    backing.setItem('k', 'bad');
+    const fullForNewKeys: KeyValueBackend = {
+      ...backing,
+      setItem: (key, value) => {
+        if (key !== 'k') throw quotaError();
+        backing.setItem(key, value);
+      },
+    };
+    const store = createStore({ platform: () => fullForNewKeys, fallback: createMemoryBackend() });
+    expect(writeJson(store, 'k', [1], numbers)).toBe(false);
+    expect(store.getStorage('k')).toBe('bad');
+  });
+});

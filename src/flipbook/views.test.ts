@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { planTurn, rangeOf, viewOf } from './views.ts';
+
+describe('views', () => {
+  it.each([
+    [1, 132, 'double', [0, 1]],
+    [2, 132, 'double', [2, 3]],
+    [3, 132, 'double', [2, 3]],
+    [132, 132, 'double', [132, 0]],
+    [131, 131, 'double', [130, 131]],
+    [7, 132, 'single', [7]],
+  ] as const)('leaf %i of %i in %s display stands in %j', (leaf, count, display, view) => {
+    expect(viewOf(leaf, count, display)).toEqual(view);
+  });
+
+  it.each([
+    [1, 'double', [1, 3]],
+    [4, 'double', [2, 7]],
+    [132, 'double', [130, 132]],
+    [1, 'single', [1, 2]],
+    [50, 'single', [49, 51]],
+  ] as const)('the range of leaf %i in %s display is %j', (leaf, display, range) => {
+    expect(rangeOf(leaf, 132, display)).toEqual(range);
+  });
+
+  it.each([
+    [[0, 1], [2, 3], 'double', { direction: 'forward', front: 1, back: 2, under: 3, stay: 0 }],
+    [[2, 3], [0, 1], 'double', { direction: 'backward', front: 2, back: 1, under: 0, stay: 3 }],
+    [[2, 3], [40, 41], 'double', { direction: 'forward', front: 3, back: 40, under: 41, stay: 2 }],
+    [
+      [130, 131],
+      [132, 0],
+      'double',
+      { direction: 'forward', front: 131, back: 132, under: 0, stay: 130 },
+    ],
+    [[5], [6], 'single', { direction: 'forward', front: 5, back: 0, under: 6, stay: 0 }],
+    [[6], [5], 'single', { direction: 'backward', front: 5, back: 0, under: 6, stay: 0 }],
+  ] as const)('a turn from %j to %j (%s)', (from, to, display, plan) => {
+    expect(planTurn(from, to, display)).toEqual(plan);
+  });
+});

@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { launchChromium } from '../../tools/chromium.ts';
+import { type StaticServer, startStaticServer } from '../../tools/staticServer.ts';
+
+/** The built reader; the test command builds it before the tests run. */
+export const DIST = resolve('dist');
+export const DEMO_BOOK = resolve('book');
+export const TINY_BOOK = resolve('tests/fixtures/books/tiny');
+
+export interface OpenOptions {
+  /** A book folder laid over the built reader; the demo book when absent. */
+  book?: string;
+  viewport?: { width: number; height: number };
+  userAgent?: string;
+  /** Installs a fake clock before load, so timers run only when the test says. */
+  clock?: boolean;
+  /** Runs in the page before any of its scripts. */
+  initScript?: string;
+  /** Rewrites the book's data/config.js on its way to the page. */
+  patchConfig?: (source: string) => string;
+  /** Waits until the book handler has put the first label up. */
+  waitForBook?: boolean;
+}
+
+export interface ReaderPage {
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** One browser and one server per book folder for a test file. */
+export class ReaderHarness {
+  private browser: Browser | null = null;
+  private servers = new Map<string, StaticServer>();
+
+  async start() {
+    this.browser = await launchChromium();
+  }
+
+  async stop() {
+    await this.browser?.close();
+    for (const server of this.servers.values()) await server.close();
+  }
+
+  private async serverFor(book: string): Promise<StaticServer> {
+    let server = this.servers.get(book);
+    if (!server) {
+      server = await startStaticServer(book === DEMO_BOOK ? [DIST] : [book, DIST], 0);
+      this.servers.set(book, server);
+    }
+    return server;
+  }
+
+  async open(options: OpenOptions = {}): Promise<ReaderPage> {
+    if (!this.browser) throw new Error('start() the harness first');
+    const book = options.book ?? DEMO_BOOK;
+    const server = await this.serverFor(book);
+    const contextOptions: BrowserContextOptions = {
+      viewport: options.viewport ?? { width: 1400, height: 900 },
+    };
+    if (options.userAgent) contextOptions.userAgent = options.userAgent;
+    const context = await this.browser.newContext(contextOptions);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    if (options.clock) {
+      // Time stands still from load on; the test moves it.
+      await page.clock.install({ time: new Date('2026-09-01T08:00:00Z') });
+      await page.clock.pauseAt(new Date('2026-09-01T08:00:01Z'));
+    }
+    if (options.initScript) await page.addInitScript(options.initScript);
+    const patch = options.patchConfig;
+    if (patch) {
+      const source = readFileSync(join(book, 'data/config.js'), 'utf8');
+      await page.route('**/data/config.js', (route) =>
+        route.fulfill({ body: patch(source), contentType: 'text/javascript' }),
+      );
+    }
+    await page.goto(server.url);
+    if (options.waitForBook !== false) {
+      await page.waitForFunction(
+        () => (document.getElementById('pageSearch') as HTMLInputElement).value !== '',
+      );
+    }
+    return { page, errors, close: () => context.close() };
+  }
+}
+
+export const label = (page: Page) => page.inputValue('#pageSearch');
+
+/** Waits for the label the go-to-page box shows once a turn has ended. */
+export async function waitForLabel(page: Page, expected: string) {
+  await page.waitForFunction(
+    (text) => (document.getElementById('pageSearch') as HTMLInputElement).value === text,
+    expected,
+    { timeout: 5000 },
+  );
+}
+
+export async function evalReader<T>(page: Page, code: string): Promise<T> {
+  return page.evaluate(code) as Promise<T>;
+}
