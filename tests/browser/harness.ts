@@ -22,6 +22,8 @@ export interface OpenOptions {
   patchConfig?: (source: string) => string;
   /** Waits until the book handler has put the first label up. */
   waitForBook?: boolean;
+  /** Waits until the preloader has left, so pointer input reaches the book (not with a clock). */
+  waitForPreloader?: boolean;
 }
 
 export interface ReaderPage {
@@ -83,6 +85,9 @@ export class ReaderHarness {
       await page.waitForFunction(
         () => (document.getElementById('pageSearch') as HTMLInputElement).value !== '',
       );
+    }
+    if (options.waitForPreloader) {
+      await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
     }
     return { page, errors, close: () => context.close() };
   }

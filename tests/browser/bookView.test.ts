@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { label, ReaderHarness, waitForLabel } from './harness.ts';
+
+const harness = new ReaderHarness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+
+const OPERA_UA =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36 OPR/110.0.0.0';
+
+/** Drags from near the book's bottom-right corner to the far left. */
+async function dragCorner(page: Page) {
+  const box = await page.$eval('.flipbook-stage', (el) => {
+    const r = el.getBoundingClientRect();
+    return { right: r.right, bottom: r.bottom, left: r.left };
+  });
+  await page.mouse.move(box.right - 8, box.bottom - 8);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.right - 8 - (i * (box.right - box.left)) / 10, box.bottom - 40);
+  }
+  await page.mouse.up();
+}
+
+describe('page assembly', () => {
+  it('starts with the pre-pages and printed page 1 as plain pictures', async () => {
+    const { page, close } = await harness.open();
+    const leaves = await page.$$eval('.flipbook-leaf', (els) => els.map((el) => el.className));
+    expect(leaves).toHaveLength(3);
+    expect(leaves.every((c) => c.includes('leaf-picture'))).toBe(true);
+    expect(await page.$$eval('iframe', (els) => els.length)).toBe(0);
+    const pictures = await page.$$eval('.flipbook-leaf img', (els) =>
+      els.map((el) => (el as HTMLImageElement).getAttribute('src')),
+    );
+    expect(pictures).toEqual([
+      'resources/book/cover.jpg',
+      'resources/book/blank.jpg',
+      'resources/book/file-page1.jpg',
+    ]);
+    await close();
+  });
+
+  it('shows a spinner on a new leaf and its layers 1000 ms later, once', async () => {
+    const { page, close } = await harness.open({ clock: true });
+    // Clicks wait for a steady frame, which a stopped clock never gives.
+    await page.evaluate(() => document.getElementById('ebook-next')?.click());
+    expect(await page.$('#page-4 .leaf-spinner')).not.toBeNull();
+    expect(await page.$('#innerpage-4')).toBeNull();
+    expect(await page.getAttribute('#page-4', 'class')).toContain('odd');
+    expect(await page.getAttribute('#page-5', 'class')).toContain('even');
+    await page.clock.runFor(990);
+    expect(await page.$('#innerpage-4')).toBeNull();
+    await page.clock.runFor(20);
+    const layers = await page.$eval('#innerpage-4', (el) =>
+      [...el.children].map((c) => c.className || c.tagName),
+    );
+    expect(layers).toEqual(['hotspot-layer', 'page-canvas-frame', 'input-blocker']);
+    expect(await page.getAttribute('#canvas-4', 'src')).toBe('canvas.html?page=4');
+    expect(
+      await page.$eval('#innerpage-4', (el) => (el as HTMLElement).style.backgroundImage),
+    ).toContain('resources/book/file-page2.jpg');
+    expect(await page.$('#page-3')).toBeNull();
+    expect(await page.$('#canvas-3')).toBeNull();
+
+    await page.evaluate(() => {
+      (document.getElementById('innerpage-4') as HTMLElement & { mark?: number }).mark = 1;
+    });
+    await page.evaluate(() => window.readerApp.book()?.turnTo(4));
+    await page.evaluate(() => window.readerApp.book()?.turnTo(1));
+    await page.evaluate(() => window.readerApp.book()?.turnTo(4));
+    await page.clock.runFor(1100);
+    const still = await page.evaluate(
+      () => (document.getElementById('innerpage-4') as HTMLElement & { mark?: number }).mark,
+    );
+    expect(still).toBe(1);
+    expect(await page.$$eval('[id="page-4"]', (els) => els.length)).toBe(1);
+    await close();
+  });
+
+  it('places the hotspots of a page from the table and opens their media', async () => {
+    const { page, close } = await harness.open();
+    await page.evaluate(() => window.readerApp.turnPage(17));
+    await waitForLabel(page, '16-17');
+    await page.waitForSelector('#innerpage-19 .hotspot');
+    const spots = await page.$$eval('#innerpage-19 .hotspot', (els) =>
+      els.map((el) => ({
+        left: (el as HTMLElement).style.left,
+        name: el.getAttribute('aria-label'),
+      })),
+    );
+    expect(spots).toEqual([
+      { left: '92%', name: 'Animation' },
+      { left: '92%', name: 'Animation' },
+    ]);
+    expect(await page.$$eval('#innerpage-18 .hotspot', (els) => els.length)).toBe(1);
+    await page.click('#innerpage-19 .hotspot >> nth=0');
+    await page.waitForSelector('#media-popup[open] video');
+    expect(await page.getAttribute('#media-popup video', 'src')).toBe(
+      'resources/animations/ch_2_2.mp4',
+    );
+    await page.keyboard.press('Escape');
+    expect(await page.$('#media-popup[open]')).toBeNull();
+    await close();
+  });
+
+  it('lets authors drag hotspots and read their place when not in production', async () => {
+    const { page, close } = await harness.open({
+      patchConfig: (source) =>
+        source.replace('var PRODUCTION_MODE = true;', 'var PRODUCTION_MODE = false;'),
+      waitForPreloader: true,
+    });
+    await page.evaluate(() => window.readerApp.turnPage(8));
+    await page.waitForSelector('#innerpage-10 .hotspot');
+    await page.waitForTimeout(900);
+    const spot = await page.$('#innerpage-10 .hotspot');
+    const box = await spot?.boundingBox();
+    if (!box) throw new Error('no hotspot box');
+    await page.mouse.click(box.x + 5, box.y + 5);
+    expect(await page.$('#media-popup[open]')).toBeNull();
+    await page.mouse.move(box.x + 5, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 100, box.y + 50, { steps: 4 });
+    await page.mouse.up();
+    expect(await page.isVisible('#dev-icon-co')).toBe(true);
+    const x = Number(await page.textContent('[data-dev="x"]'));
+    const y = Number(await page.textContent('[data-dev="y"]'));
+    expect(x).toBeGreaterThan(60);
+    expect(x).toBeLessThan(92);
+    expect(y).toBeGreaterThan(0);
+    await close();
+  });
+
+  it('keeps the document small however many leaves are visited', async () => {
+    const { page, close } = await harness.open();
+    await page.evaluate(async () => {
+      const book = window.readerApp.book();
+      for (let leaf = 2; leaf <= 132; leaf += 2) book?.turnTo(leaf);
+    });
+    await waitForLabel(page, '130');
+    await page.waitForTimeout(1200);
+    const counts = await page.evaluate(() => ({
+      leaves: document.querySelectorAll('.flipbook-leaf').length,
+      frames: document.querySelectorAll('iframe').length,
+      built: Array.from({ length: 132 }, (_, i) => window.readerApp.book()?.hasLeaf(i + 1)).every(
+        Boolean,
+      ),
+    }));
+    expect(counts.built).toBe(true);
+    expect(counts.leaves).toBeLessThanOrEqual(12);
+    expect(counts.frames).toBeLessThanOrEqual(12);
+    await page.evaluate(() => window.readerApp.turnPage(40));
+    await waitForLabel(page, '40-41');
+    await page.waitForFunction(() => document.getElementById('canvas-42') !== null);
+    await close();
+  });
+});
+
+describe('corner grabbing', () => {
+  it('turns a leaf dragged by its corner past the middle', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await dragCorner(page);
+    await waitForLabel(page, 'Blank-1');
+    await close();
+  });
+
+  it('is off in an Opera host', async () => {
+    const { page, close } = await harness.open({ userAgent: OPERA_UA, waitForPreloader: true });
+    await dragCorner(page);
+    await page.waitForTimeout(900);
+    expect(await label(page)).toBe('Cover');
+    await close();
+  });
+
+  it('falls back when let go short of the middle', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    const box = await page.$eval(
+      '.flipbook-stage',
+      (el) => el.getBoundingClientRect().toJSON() as DOMRect,
+    );
+    await page.mouse.move(box.right - 8, box.bottom - 8);
+    await page.mouse.down();
+    await page.mouse.move(box.right - 100, box.bottom - 30, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(900);
+    expect(await label(page)).toBe('Cover');
+    expect(await page.evaluate(() => window.readerApp.book()?.view())).toEqual([0, 1]);
+    await close();
+  });
+});
