@@ -38,6 +38,8 @@ export interface FlipBookHandlers {
   turning?: (leaf: number, view: LeafView, book: FlipBook) => void;
   /** When a turn has ended, and once at set-up (before the caller holds the book). */
   turned?: (leaf: number, view: LeafView, book: FlipBook) => void;
+  /** A leaf element was put into the document (true) or taken out of it (false). */
+  attached?: (leaf: number, element: HTMLElement, attached: boolean) => void;
 }
 
 export interface FlipBook {
@@ -65,11 +67,22 @@ const CORNER_SHARE = 0.22;
 const TAP_SLOP_PX = 6;
 const EASING = 'cubic-bezier(.45,.05,.35,1)';
 
+interface Grab {
+  pointerId: number;
+  turn: ActiveTurn;
+  forward: boolean;
+  startX: number;
+  moved: boolean;
+  progress: number;
+}
+
 interface ActiveTurn {
   plan: TurnPlan;
   target: LeafView;
   animations: Animation[];
   cleanup: () => void;
+  /** Which way it is playing; null while a grabbed leaf waits for the pointer. */
+  forwards: boolean | null;
 }
 
 function isTouchDevice(win: Window): boolean {
@@ -105,6 +118,8 @@ export function createFlipBook(
   let bookWidth = 0;
   let bookHeight = 0;
   let active: ActiveTurn | null = null;
+  // Corner grabbing: a small state machine, idle → grabbed (animations paused) → playing.
+  let grab: Grab | null = null;
 
   const leaves = new Map<number, HTMLElement>();
 
@@ -167,9 +182,11 @@ export function createFlipBook(
         prepareLeaf(el);
         hide(el);
         stage.insertBefore(el, shade);
+        handlers.attached?.(leaf, el, true);
       } else if (!wanted && el.parentNode === stage) {
         // Taking a far leaf out unloads its frames; they load again when it comes back.
         el.remove();
+        handlers.attached?.(leaf, el, false);
       }
     }
   }
@@ -193,9 +210,14 @@ export function createFlipBook(
     stage.style.transform = `translateX(${centreShift(view)}px)`;
   }
 
+  /** Ends a running turn at once: one playing forwards lands, a grabbed one falls back. */
   function finishActive() {
     if (!active) return;
-    for (const animation of active.animations) animation.finish();
+    if (grab) {
+      if (stage.hasPointerCapture(grab.pointerId)) stage.releasePointerCapture(grab.pointerId);
+      grab = null;
+    }
+    settle(active, active.forwards === true);
   }
 
   function overlay(layer: HTMLElement, side: 'left' | 'right' | 'single', z: number) {
@@ -306,7 +328,7 @@ export function createFlipBook(
       shade.hidden = true;
       gloss.hidden = true;
     };
-    return { plan, target, animations, cleanup };
+    return { plan, target, animations, cleanup, forwards: null };
   }
 
   function settle(turn: ActiveTurn, completed: boolean) {
@@ -319,6 +341,7 @@ export function createFlipBook(
   }
 
   function play(turn: ActiveTurn, forwards: boolean) {
+    turn.forwards = forwards;
     const done = turn.animations[0]?.finished;
     for (const animation of turn.animations) {
       animation.playbackRate = forwards ? 1 : -1;
@@ -344,9 +367,10 @@ export function createFlipBook(
 
   function turnTo(leaf: number): boolean {
     if (!isLeafNumber(leaf, count)) return false;
+    // A turn still running lands first, so "where the book is" is settled.
+    finishActive();
     const target = viewOf(leaf, count, display);
     if (sameView(target, viewOf(current, count, display))) {
-      finishActive();
       handlers.turning?.(leaf, target, book);
       render();
       handlers.turned?.(current, target, book);
@@ -363,17 +387,6 @@ export function createFlipBook(
     const leaf = step === 1 ? Math.max(...visible) + 1 : Math.min(...visible) - 1;
     return isLeafNumber(leaf, count) ? viewOf(leaf, count, display) : null;
   }
-
-  // Corner grabbing: a small state machine, idle → pressed → dragging → settling.
-  type Grab = {
-    pointerId: number;
-    turn: ActiveTurn;
-    forward: boolean;
-    startX: number;
-    moved: boolean;
-    progress: number;
-  };
-  let grab: Grab | null = null;
 
   function localPoint(event: PointerEvent) {
     const rect = stage.getBoundingClientRect();
@@ -442,10 +455,12 @@ export function createFlipBook(
     view: () => viewOf(current, count, display),
     turnTo,
     next() {
+      finishActive();
       const target = neighbour(1);
       return target ? turnTo(firstLeaf(target)) : false;
     },
     previous() {
+      finishActive();
       const target = neighbour(-1);
       return target ? turnTo(firstLeaf(target)) : false;
     },

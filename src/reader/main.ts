@@ -112,7 +112,10 @@ function start(win: Window, doc: Document, data: BookData) {
     config,
     state: eBookConfig,
     book: () => book,
-    afterModeSwitch: navigation.setPageNumBack,
+    afterModeSwitch: () => {
+      if (book) assembly.loadFrames(book.view());
+      navigation.setPageNumBack();
+    },
   });
 
   const initSteps: Step[] = [
@@ -201,16 +204,21 @@ function start(win: Window, doc: Document, data: BookData) {
         autoCenter: true,
         gradients: 'auto',
         corners: cornerGrabbingAllowed(win.navigator.userAgent) ? 'all' : 'none',
+        keepAttached: 2,
       },
       {
-        turning(leaf, _view, flip) {
+        turning(leaf, view, flip) {
           const [first, last] = flip.range(leaf);
           for (let n = first; n <= last; n++) assembly.addPage(n, flip);
+          // Load the coming pages' canvases while the leaf turns.
+          assembly.loadFrames([...flip.view(), ...view]);
         },
-        turned(_leaf, _view, flip) {
+        turned(_leaf, view, flip) {
           book ??= flip;
+          assembly.loadFrames(view);
           navigation.setPageNumBack();
         },
+        attached: assembly.attachmentChanged,
       },
     );
     book = createdBook;

@@ -26,6 +26,13 @@ export interface PageAssembly {
   addPage(leaf: number, book: FlipBook): void;
   /** Leaves whose content is in place. */
   builtLeaves(): number[];
+  /**
+   * The leaves whose page canvas documents are loaded; every other frame is emptied.
+   * A document per leaf is the heaviest part of a leaf, so only pages in view keep one.
+   */
+  loadFrames(leaves: readonly number[]): void;
+  /** The flip-book took a leaf out of the document or put it back. */
+  attachmentChanged(leaf: number, element: HTMLElement, attached: boolean): void;
 }
 
 function plainLeaf(doc: Document, src: string, className: string): HTMLElement {
@@ -42,9 +49,45 @@ function plainLeaf(doc: Document, src: string, className: string): HTMLElement {
 export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   const { doc, data, numbering, media, devPlacement, canvasUrl } = options;
   const win = doc.defaultView as Window;
-  const built = new Set<number>();
+  /** Built leaves and their prepared hotspot boxes. */
+  const built = new Map<number, { element: HTMLElement; page: number; boxes: HTMLElement[] }>();
+  let frameLeaves = new Set<number>();
 
-  function content(leaf: number, page: number, boxes: HTMLElement[]): HTMLElement {
+  const frameUrl = (leaf: number) => `${canvasUrl}?page=${leaf}`;
+
+  function createFrame(leaf: number, page: number): HTMLIFrameElement {
+    const frame = doc.createElement('iframe');
+    frame.id = `canvas-${leaf}`;
+    frame.className = 'page-canvas-frame';
+    frame.title = `Drawing layer of page ${page}`;
+    frame.tabIndex = -1;
+    frame.src = frameUrl(leaf);
+    return frame;
+  }
+
+  /** Puts the page canvas frame into a leaf in view and takes it out of one that is not. */
+  function syncFrame(leaf: number) {
+    const entry = built.get(leaf);
+    const inner = doc.getElementById(`innerpage-${leaf}`);
+    if (!entry || !inner) return;
+    const frame = doc.getElementById(`canvas-${leaf}`);
+    if (frameLeaves.has(leaf) && !frame) {
+      inner.insertBefore(createFrame(leaf, entry.page), inner.querySelector('.input-blocker'));
+    } else if (!frameLeaves.has(leaf) && frame) {
+      // Even an empty frame costs a document; a leaf out of view needs none.
+      frame.remove();
+    }
+  }
+
+  function fill(leaf: number) {
+    const entry = built.get(leaf);
+    if (!entry) return;
+    entry.element.replaceChildren(content(entry.page, leaf, entry.boxes));
+    syncFrame(leaf);
+    devPlacement?.apply();
+  }
+
+  function content(page: number, leaf: number, boxes: HTMLElement[]): HTMLElement {
     const inner = doc.createElement('div');
     inner.id = `innerpage-${leaf}`;
     inner.className = 'leaf-content';
@@ -54,17 +97,10 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     layer.className = 'hotspot-layer';
     layer.append(...boxes);
 
-    const frame = doc.createElement('iframe');
-    frame.id = `canvas-${leaf}`;
-    frame.className = 'page-canvas-frame';
-    frame.title = `Drawing layer of page ${page}`;
-    frame.tabIndex = -1;
-    frame.src = `${canvasUrl}?page=${leaf}`;
-
     const blocker = doc.createElement('div');
     blocker.className = 'input-blocker';
 
-    inner.append(layer, frame, blocker);
+    inner.append(layer, blocker);
     return inner;
   }
 
@@ -93,11 +129,23 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       const spots = data.pagesLinking[String(page)] ?? [];
       const boxes = spots.map((spot) => createHotspotBox(doc, spot, media));
       win.setTimeout(() => {
-        element.replaceChildren(content(leaf, page, boxes));
-        built.add(leaf);
-        devPlacement?.apply();
+        built.set(leaf, { element, page, boxes });
+        // A leaf taken out of the document meanwhile gets its content when it comes back.
+        if (element.isConnected) fill(leaf);
+        else element.replaceChildren();
       }, LEAF_BUILD_MS);
     },
-    builtLeaves: () => [...built].sort((a, b) => a - b),
+    builtLeaves: () => [...built.keys()].sort((a, b) => a - b),
+    loadFrames(leaves) {
+      const previous = frameLeaves;
+      frameLeaves = new Set(leaves);
+      for (const leaf of new Set([...previous, ...frameLeaves])) syncFrame(leaf);
+    },
+    attachmentChanged(leaf, element, attached) {
+      if (!built.has(leaf)) return;
+      // Far leaves keep only their empty element, so the document stays small.
+      if (attached) fill(leaf);
+      else element.replaceChildren();
+    },
   };
 }

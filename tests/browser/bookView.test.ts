@@ -52,11 +52,11 @@ describe('page assembly', () => {
     await page.clock.runFor(990);
     expect(await page.$('#innerpage-4')).toBeNull();
     await page.clock.runFor(20);
-    const layers = await page.$eval('#innerpage-4', (el) =>
-      [...el.children].map((c) => c.className || c.tagName),
-    );
-    expect(layers).toEqual(['hotspot-layer', 'page-canvas-frame', 'input-blocker']);
-    expect(await page.getAttribute('#canvas-4', 'src')).toBe('canvas.html?page=4');
+    const layers = (leaf: number) =>
+      page.$eval(`#innerpage-${leaf}`, (el) => [...el.children].map((c) => c.className));
+    // Only pages in view keep a page canvas document.
+    expect(await layers(4)).toEqual(['hotspot-layer', 'input-blocker']);
+    expect(await layers(5)).toEqual(['hotspot-layer', 'input-blocker']);
     expect(
       await page.$eval('#innerpage-4', (el) => (el as HTMLElement).style.backgroundImage),
     ).toContain('resources/book/file-page2.jpg');
@@ -70,6 +70,18 @@ describe('page assembly', () => {
     await page.evaluate(() => window.readerApp.book()?.turnTo(1));
     await page.evaluate(() => window.readerApp.book()?.turnTo(4));
     await page.clock.runFor(1100);
+    // A stopped clock holds the turn animation too: let it land.
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        if (animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+          animation.finish();
+      }
+    });
+    await page.clock.runFor(1100);
+    expect(await label(page)).toBe('2-3');
+    expect(await layers(4)).toEqual(['hotspot-layer', 'page-canvas-frame', 'input-blocker']);
+    expect(await page.getAttribute('#canvas-4', 'src')).toBe('canvas.html?page=4');
+    expect(await page.getAttribute('#canvas-5', 'src')).toBe('canvas.html?page=5');
     const still = await page.evaluate(
       () => (document.getElementById('innerpage-4') as HTMLElement & { mark?: number }).mark,
     );
@@ -142,13 +154,17 @@ describe('page assembly', () => {
     const counts = await page.evaluate(() => ({
       leaves: document.querySelectorAll('.flipbook-leaf').length,
       frames: document.querySelectorAll('iframe').length,
+      loaded: [...document.querySelectorAll('iframe')]
+        .filter((f) => f.getAttribute('src')?.startsWith('canvas.html'))
+        .map((f) => f.id),
       built: Array.from({ length: 132 }, (_, i) => window.readerApp.book()?.hasLeaf(i + 1)).every(
         Boolean,
       ),
     }));
     expect(counts.built).toBe(true);
-    expect(counts.leaves).toBeLessThanOrEqual(12);
-    expect(counts.frames).toBeLessThanOrEqual(12);
+    expect(counts.leaves).toBeLessThanOrEqual(8);
+    expect(counts.frames).toBeLessThanOrEqual(6);
+    expect(counts.loaded).toEqual(['canvas-132']);
     await page.evaluate(() => window.readerApp.turnPage(40));
     await waitForLabel(page, '40-41');
     await page.waitForFunction(() => document.getElementById('canvas-42') !== null);

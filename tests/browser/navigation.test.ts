@@ -134,6 +134,16 @@ describe('keys and buttons', () => {
     await close();
   });
 
+  it('moves one view per press, however fast the presses come', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    for (let i = 0; i < 4; i++) await page.click('#ebook-next');
+    await waitForLabel(page, '6-7');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await waitForLabel(page, '2-3');
+    await close();
+  });
+
   it('does nothing before the first view or past the last', async () => {
     const { page, close } = await harness.open();
     await page.click('#ebook-prev');
