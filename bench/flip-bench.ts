@@ -1,6 +1,7 @@
 // Measures our flip-book and the page-flip package on the same page images, in one run,
 // and prints a table of figures with their ratio. Run with `npm run bench`.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../tools/chromium.ts';
@@ -16,8 +17,11 @@ interface Subject {
   url: string;
   /** Code run in the page: starts the next turn. */
   next: string;
-  /** Code run in the page: true once no turn is running. */
-  idle: string;
+  /**
+   * Code run in the page: a text that changes when a turn has landed, and reads "busy"
+   * while one is running. Cheap, so asking it does not weigh on what is measured.
+   */
+  token: string;
   /** Code run in the page: true once the book is set up. */
   ready: string;
 }
@@ -29,28 +33,38 @@ const RAF_COUNTER = `
   window.requestAnimationFrame = (cb) => { window.__rafCalls += 1; return original(cb); };
 `;
 
-const SAMPLER = `
-  window.__frames = [];
-  window.__sampling = true;
-  const original = window.requestAnimationFrame;
-  let last = performance.now();
-  const tick = (now) => {
-    window.__frames.push(now - last);
-    last = now;
-    if (window.__sampling) original.call(window, tick);
-  };
-  original.call(window, tick);
-`;
+/** Starts a turn in the page and resolves once it has landed; frame gaps are sampled when asked. */
+function turnScript(subject: Subject, sampleFrames: boolean): string {
+  return `new Promise((done) => {
+    const start = ${subject.token};
+    ${subject.next};
+    const frames = [];
+    let last = performance.now();
+    const began = last;
+    const landed = () => { const now = ${subject.token}; return now !== start && now !== 'busy'; };
+    function tick(time) {
+      frames.push(time - last);
+      last = time;
+      if (landed() || time - began > 5000) done(frames.slice(1));
+      else requestAnimationFrame(tick);
+    }
+    function poll() {
+      if (landed() || performance.now() - began > 5000) done([]);
+      else setTimeout(poll, 25);
+    }
+    if (${sampleFrames}) requestAnimationFrame(tick); else setTimeout(poll, 25);
+  })`;
+}
+
+async function turn(page: Page, subject: Subject, sampleFrames = false): Promise<number[]> {
+  return (await page.evaluate(turnScript(subject, sampleFrames))) as number[];
+}
 
 function percentile(values: number[], p: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
   return sorted[Math.max(0, index)] ?? Number.NaN;
-}
-
-async function waitIdle(page: Page, subject: Subject) {
-  await page.waitForFunction(subject.idle, null, { timeout: 10_000, polling: 50 });
 }
 
 async function open(browser: Browser, subject: Subject): Promise<{ page: Page; cdp: CDPSession }> {
@@ -61,13 +75,15 @@ async function open(browser: Browser, subject: Subject): Promise<{ page: Page; c
   await page.waitForFunction(subject.ready, null, { timeout: 20_000 });
   await page.waitForTimeout(2500);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   return { page, cdp };
 }
 
 async function memory(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
+  // Metrics collection is on only while read, so it does not weigh on the frame figures.
+  await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.send('Performance.disable');
   const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
   return { heapMb: get('JSHeapUsedSize') / 1024 / 1024, nodes: get('Nodes') };
 }
@@ -75,16 +91,7 @@ async function memory(cdp: CDPSession) {
 async function frameTimes(page: Page, subject: Subject, turns: number) {
   const frames: number[] = [];
   for (let i = 0; i < turns; i++) {
-    await page.evaluate(SAMPLER);
-    await page.evaluate(subject.next);
-    await page.waitForTimeout(50);
-    await waitIdle(page, subject);
-    const sample = await page.evaluate(() => {
-      const w = window as unknown as { __sampling: boolean; __frames: number[] };
-      w.__sampling = false;
-      return w.__frames.slice(1);
-    });
-    frames.push(...sample);
+    frames.push(...(await turn(page, subject, true)));
     await page.waitForTimeout(1200);
   }
   const dropped = frames.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
@@ -155,9 +162,7 @@ async function turnCost(browser: Browser, page: Page, subject: Subject, turns: n
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
   });
   for (let i = 0; i < turns; i++) {
-    await page.evaluate(subject.next);
-    await page.waitForTimeout(50);
-    await waitIdle(page, subject);
+    await turn(page, subject);
     await page.waitForTimeout(1100);
   }
   const buffer = await browser.stopTracing();
@@ -188,6 +193,9 @@ async function measure(browser: Browser, subject: Subject) {
   const rows: Record<string, number> = {};
   {
     const { page, cdp } = await open(browser, subject);
+    // The first spread of printed pages, its leaves built: the book as it is read.
+    for (let i = 0; i < 2; i++) await turn(page, subject);
+    await page.waitForTimeout(1500);
     const first = await memory(cdp);
     rows['heap after first spread (MB)'] = first.heapMb;
     rows['DOM nodes after first spread'] = first.nodes;
@@ -213,11 +221,7 @@ async function measure(browser: Browser, subject: Subject) {
   {
     const { page, cdp } = await open(browser, subject);
     // A full pass: every view of the book, one turn after another.
-    for (let i = 0; i < 70; i++) {
-      await page.evaluate(subject.next);
-      await page.waitForTimeout(20);
-      await waitIdle(page, subject);
-    }
+    for (let i = 0; i < 66; i++) await turn(page, subject);
     await page.waitForTimeout(1500);
     const full = await memory(cdp);
     rows['heap after a full pass (MB)'] = full.heapMb;
@@ -237,17 +241,44 @@ const ours: Subject = {
   url: '',
   ready: `document.getElementById('pageSearch')?.value === 'Cover'`,
   next: 'window.readerApp.book().next()',
-  idle: `document.getAnimations().every((a) => !(a.effect?.target?.closest?.('.flipbook-stage')) || a.effect.target.classList.contains('leaf-spinner') || a.playState !== 'running')`,
+  // The view changes only when a turn has landed.
+  token: 'JSON.stringify(window.readerApp.book().view())',
 };
 const peer: Subject = {
   name: 'page-flip',
   url: '',
   ready: 'window.bench !== undefined',
   next: 'window.bench.next()',
-  idle: 'window.bench.idle()',
+  token: "window.bench.idle() ? String(window.bench.turns()) : 'busy'",
 };
 
+/**
+ * The floor this machine sets: one page picture turning about its edge and nothing else.
+ * Without a GPU the compositor draws in software, and that alone costs frames.
+ */
+const FLOOR_PAGE = `<!doctype html><html><body style="margin:0;background:#333">
+<div style="position:relative;width:1218px;height:796px;perspective:2600px;margin:24px auto">
+<div id="leaf" style="position:absolute;left:609px;width:609px;height:796px;transform-origin:left center;
+background:url(resources/book/file-page20.jpg) 0 0/100% auto"></div></div></body></html>`;
+
+async function measureFloor(browser: Browser, url: string) {
+  const subject: Subject = {
+    name: 'floor',
+    url,
+    ready: 'true',
+    next: `window.__busy = true; document.getElementById('leaf').animate([{ transform: 'rotateY(0deg)' }, { transform: 'rotateY(-90deg)' }], { duration: 700 }).finished.then(() => { window.__busy = false; window.__n = (window.__n || 0) + 1; })`,
+    token: "window.__busy ? 'busy' : String(window.__n || 0)",
+  };
+  const { page, cdp } = await open(browser, subject);
+  const plain = await frameTimes(page, subject, TURNS);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slow = await frameTimes(page, subject, TURNS);
+  await page.context().close();
+  return { plain, slow };
+}
+
 execFileSync('npx', ['vite', 'build', '-c', 'bench/vite.peer.config.ts'], { stdio: 'ignore' });
+writeFileSync(resolve('.bench/peer/floor.html'), FLOOR_PAGE);
 const oursServer = await startStaticServer([resolve('dist')], 0);
 const peerServer = await startStaticServer([resolve('.bench/peer')], 0);
 ours.url = oursServer.url;
@@ -265,6 +296,9 @@ try {
     lines.push([key, format(x), format(y), y === 0 ? (x === 0 ? '1.00' : 'n/a') : format(x / y)]);
   }
   lines.push(['heap full pass / first spread (ours)', format(full / first), '', '']);
+  const floor = await measureFloor(browser, `${peerServer.url}floor.html`);
+  lines.push(['floor here: one bare turning layer, p95 (ms)', format(floor.plain.p95), '', '']);
+  lines.push(['floor here: the same, 4x throttled, p95 (ms)', format(floor.slow.p95), '', '']);
   const widths = lines[0]?.map((_, i) => Math.max(...lines.map((l) => (l[i] ?? '').length))) ?? [];
   for (const line of lines)
     console.log(line.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));

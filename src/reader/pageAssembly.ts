@@ -1,4 +1,4 @@
-import type { BookData } from '../book/bookTypes.ts';
+import type { BookData, Hotspot } from '../book/bookTypes.ts';
 import type { FlipBook } from '../flipbook/FlipBook.ts';
 import type { DevPlacement } from './devPlacement.ts';
 import { createHotspotBox, type MediaActions } from './hotspots.ts';
@@ -33,6 +33,22 @@ export interface PageAssembly {
   loadFrames(leaves: readonly number[]): void;
   /** The flip-book took a leaf out of the document or put it back. */
   attachmentChanged(leaf: number, element: HTMLElement, attached: boolean): void;
+}
+
+/** The page's hotspots; a malformed entry is left out rather than breaking the leaf. */
+function hotspotsOf(data: BookData, page: number): Hotspot[] {
+  const list: unknown = data.pagesLinking?.[String(page)];
+  if (!Array.isArray(list)) return [];
+  return list.filter((spot): spot is Hotspot => {
+    const ok =
+      typeof spot === 'object' &&
+      spot !== null &&
+      Number.isFinite(spot.x) &&
+      Number.isFinite(spot.y) &&
+      typeof spot.link === 'string';
+    if (!ok) console.warn(`Hotspots: an entry of page ${page} is malformed and was left out`, spot);
+    return ok;
+  });
 }
 
 function plainLeaf(doc: Document, src: string, className: string): HTMLElement {
@@ -126,8 +142,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       element.append(spinner);
       book.addLeaf(element, leaf);
 
-      const spots = data.pagesLinking[String(page)] ?? [];
-      const boxes = spots.map((spot) => createHotspotBox(doc, spot, media));
+      const boxes = hotspotsOf(data, page).map((spot) => createHotspotBox(doc, spot, media));
       win.setTimeout(() => {
         built.set(leaf, { element, page, boxes });
         // A leaf taken out of the document meanwhile gets its content when it comes back.

@@ -107,6 +107,25 @@ describe('zoom', () => {
   });
 });
 
+describe('drag to scroll', () => {
+  it('moves an enlarged book with the pointer', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    for (let i = 0; i < 5; i++) await page.click('#tool-zoom-in');
+    const scroll = () =>
+      page.$eval('#book-viewport', (el) => ({ left: el.scrollLeft, top: el.scrollTop }));
+    expect(await scroll()).toEqual({ left: 0, top: 0 });
+    await page.mouse.move(700, 450);
+    await page.mouse.down();
+    await page.mouse.move(500, 300, { steps: 5 });
+    await page.mouse.up();
+    const moved = await scroll();
+    expect(moved.left).toBeCloseTo(200, -1);
+    expect(moved.top).toBeCloseTo(150, -1);
+    expect(await page.inputValue('#pageSearch')).toBe('Cover');
+    await close();
+  });
+});
+
 describe('display mode', () => {
   it('switches a narrow window to single display at 2000 ms and keeps it when widened', async () => {
     const { page, close } = await harness.open({
