@@ -413,6 +413,9 @@ export function createFlipBook(
       'pointerdown',
       (event) => {
         if (grab || event.button !== 0) return;
+        // Controls on a leaf (hotspots near a corner) keep their own clicks.
+        if ((event.target as Element | null)?.closest?.('button, a, input, select, textarea'))
+          return;
         const { x, y } = localPoint(event);
         const corner = cornerAt(x, y);
         if (!corner) return;

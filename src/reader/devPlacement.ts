@@ -11,6 +11,9 @@ export function createDevPlacement(doc: Document, panel: HTMLElement): DevPlacem
   const xOut = panel.querySelector<HTMLElement>('[data-dev="x"]');
   const yOut = panel.querySelector<HTMLElement>('[data-dev="y"]');
   const prepared = new WeakSet<HTMLElement>();
+  panel.querySelector('button')?.addEventListener('click', () => {
+    panel.hidden = true;
+  });
 
   function prepare(box: HTMLElement) {
     box.dataset.placement = 'on';

@@ -97,6 +97,7 @@ function start(win: Window, doc: Document, data: BookData) {
     store,
     lastPageKey: keys.LAST_PAGE,
     pageBox: el.pageBox,
+    status: doc.getElementById('page-status'),
     alert: createNotice(el.pageAlert, PAGE_ALERT_MS),
     hooks: {},
   });

@@ -29,6 +29,8 @@ export interface NavigationOptions {
   store: Store;
   lastPageKey: string;
   pageBox: HTMLInputElement;
+  /** A polite live region that tells screen readers which pages are shown after a turn. */
+  status?: HTMLElement | null;
   alert: Notice;
   hooks: AfterTurnHooks;
 }
@@ -84,6 +86,7 @@ export function createNavigation(options: NavigationOptions): Navigation {
     const text = numbering.viewText(view);
     store.setStorage(options.lastPageKey, text.split('-')[0] ?? text);
     setPage(text);
+    if (options.status) options.status.textContent = `Page ${pageBox.value} of ${state.total}`;
     state.current = view[0] === 0 ? 1 : (view[0] ?? 1);
     const visible = numbering.visibleLeaves(view);
     if (hooks.noteMarkers) for (const leaf of visible) hooks.noteMarkers(leaf);

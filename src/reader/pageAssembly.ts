@@ -51,12 +51,12 @@ function hotspotsOf(data: BookData, page: number): Hotspot[] {
   });
 }
 
-function plainLeaf(doc: Document, src: string, className: string): HTMLElement {
+function plainLeaf(doc: Document, src: string, className: string, name: string): HTMLElement {
   const leaf = doc.createElement('div');
   leaf.className = `leaf-picture ${className}`;
   const img = doc.createElement('img');
   img.src = src;
-  img.alt = '';
+  img.alt = name;
   img.draggable = false;
   leaf.append(img);
   return leaf;
@@ -123,7 +123,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   return {
     putPrePages(bookArea) {
       const pictures = data.appdb.config.prePages.map((pre) =>
-        plainLeaf(doc, `resources/book/${pre.pageUrl}`, 'pre-page'),
+        plainLeaf(doc, `resources/book/${pre.pageUrl}`, 'pre-page', pre.pageName),
       );
       bookArea.prepend(...pictures);
     },
@@ -135,6 +135,8 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       element.id = `page-${leaf}`;
       // "odd"/"even" name the shaded inner edge: even leaves stand on the left.
       element.className = `page ${leaf % 2 === 0 ? 'odd' : 'even'}`;
+      element.setAttribute('role', 'group');
+      element.setAttribute('aria-label', `Page ${page}`);
       const spinner = doc.createElement('div');
       spinner.className = 'leaf-spinner';
       spinner.setAttribute('role', 'progressbar');

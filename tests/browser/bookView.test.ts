@@ -116,6 +116,24 @@ describe('page assembly', () => {
     await close();
   });
 
+  it('opens a hotspot that stands in a grabbable corner instead of turning', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    const page8 = await page.evaluate(() => {
+      const table = (window as unknown as { PAGES_LINKING: Record<string, { y: number }[]> })
+        .PAGES_LINKING;
+      return Number(
+        Object.keys(table).find((key) => Number(key) % 2 === 1 && (table[key]?.[0]?.y ?? 99) < 12),
+      );
+    });
+    await page.evaluate((p) => window.readerApp.turnPage(p), page8);
+    const leaf = page8 + 2;
+    await page.waitForSelector(`#innerpage-${leaf} .hotspot`);
+    await page.click(`#innerpage-${leaf} .hotspot >> nth=0`);
+    await page.waitForSelector('#media-popup[open]');
+    expect(await page.evaluate(() => window.readerApp.book()?.view())).toContain(leaf);
+    await close();
+  });
+
   it('lets authors drag hotspots and read their place when not in production', async () => {
     const { page, close } = await harness.open({
       patchConfig: (source) =>
