@@ -490,8 +490,9 @@ export function createFlipBook(
       leaves.set(leaf, element);
       prepareLeaf(element);
       hide(element);
-      if (!active) render();
-      else attachWindow(active.target);
+      // Leaves are added in a burst before a turn; the turn places them, so only a leaf
+      // of the view on show needs the book laid out again now.
+      if (!active && viewOf(current, count, display).includes(leaf)) render();
     },
     isAttached: (leaf) => leaves.get(leaf)?.parentNode === stage,
     destroy() {

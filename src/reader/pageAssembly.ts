@@ -65,8 +65,11 @@ function plainLeaf(doc: Document, src: string, className: string, name: string):
 export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   const { doc, data, numbering, media, devPlacement, canvasUrl } = options;
   const win = doc.defaultView as Window;
-  /** Built leaves and their prepared hotspot boxes. */
-  const built = new Map<number, { element: HTMLElement; page: number; boxes: HTMLElement[] }>();
+  /** Built leaves; a leaf's hotspot boxes exist only while its content does. */
+  const built = new Map<
+    number,
+    { element: HTMLElement; page: number; boxes: HTMLElement[] | null }
+  >();
   let frameLeaves = new Set<number>();
 
   const frameUrl = (leaf: number) => `${canvasUrl}?page=${leaf}`;
@@ -98,7 +101,10 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   function fill(leaf: number) {
     const entry = built.get(leaf);
     if (!entry) return;
-    entry.element.replaceChildren(content(entry.page, leaf, entry.boxes));
+    const boxes =
+      entry.boxes ?? hotspotsOf(data, entry.page).map((spot) => createHotspotBox(doc, spot, media));
+    entry.boxes = null;
+    entry.element.replaceChildren(content(entry.page, leaf, boxes));
     syncFrame(leaf);
     devPlacement?.apply();
   }
