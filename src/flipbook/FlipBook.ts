@@ -357,7 +357,7 @@ export function createFlipBook(
     );
   }
 
-  function startTurn(target: LeafView): ActiveTurn | null {
+  function startTurn(target: LeafView): ActiveTurn {
     finishActive();
     handlers.turning?.(firstLeaf(target), target, book);
     const turn = buildTurn(target);
@@ -376,8 +376,7 @@ export function createFlipBook(
       handlers.turned?.(current, target, book);
       return true;
     }
-    const turn = startTurn(target);
-    if (turn) play(turn, true);
+    play(startTurn(target), true);
     return true;
   }
 
@@ -424,7 +423,6 @@ export function createFlipBook(
         if (!target) return;
         event.preventDefault();
         const turn = startTurn(target);
-        if (!turn) return;
         grab = { pointerId: event.pointerId, turn, forward, startX: x, moved: false, progress: 0 };
         stage.setPointerCapture(event.pointerId);
       },

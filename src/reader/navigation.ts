@@ -116,19 +116,21 @@ export function createNavigation(options: NavigationOptions): Navigation {
     pageBox.blur();
   }
 
+  const clearPagi = () => {
+    pageBox.value = '';
+  };
+
   return {
     turnPage,
     flipNext: () => void options.book()?.next(),
     flipPrev: () => void options.book()?.previous(),
     getCurrentPage: () => numbering.visibleLeaves(options.book()?.view() ?? []),
     navigatePage,
-    clearPagi: () => {
-      pageBox.value = '';
-    },
+    clearPagi,
     setPageNumBack,
     setPage,
     bind(win, signal) {
-      pageBox.addEventListener('focus', () => (pageBox.value = ''), { signal });
+      pageBox.addEventListener('focus', clearPagi, { signal });
       pageBox.addEventListener('blur', setPageNumBack, { signal });
       pageBox.addEventListener('keyup', navigatePage, { signal });
       win.addEventListener(

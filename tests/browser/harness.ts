@@ -103,7 +103,3 @@ export async function waitForLabel(page: Page, expected: string) {
     { timeout: 5000 },
   );
 }
-
-export async function evalReader<T>(page: Page, code: string): Promise<T> {
-  return page.evaluate(code) as Promise<T>;
-}
