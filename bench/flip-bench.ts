@@ -188,15 +188,20 @@ async function idleFrames(page: Page) {
   return after - before;
 }
 
+/** Memory once `turns` turns have landed and the leaves they reached are built. */
+async function memoryAfter(page: Page, cdp: CDPSession, subject: Subject, turns: number) {
+  for (let i = 0; i < turns; i++) await turn(page, subject);
+  await page.waitForTimeout(1500);
+  return memory(cdp);
+}
+
 async function measure(browser: Browser, subject: Subject) {
   process.stderr.write(`measuring ${subject.name}...\n`);
   const rows: Record<string, number> = {};
   {
     const { page, cdp } = await open(browser, subject);
     // The first spread of printed pages, its leaves built: the book as it is read.
-    for (let i = 0; i < 2; i++) await turn(page, subject);
-    await page.waitForTimeout(1500);
-    const first = await memory(cdp);
+    const first = await memoryAfter(page, cdp, subject, 2);
     rows['heap after first spread (MB)'] = first.heapMb;
     rows['DOM nodes after first spread'] = first.nodes;
     rows['idle animation frames in 5 s'] = await idleFrames(page);
@@ -221,9 +226,7 @@ async function measure(browser: Browser, subject: Subject) {
   {
     const { page, cdp } = await open(browser, subject);
     // A full pass: every view of the book, one turn after another.
-    for (let i = 0; i < 66; i++) await turn(page, subject);
-    await page.waitForTimeout(1500);
-    const full = await memory(cdp);
+    const full = await memoryAfter(page, cdp, subject, 66);
     rows['heap after a full pass (MB)'] = full.heapMb;
     rows['DOM nodes after a full pass'] = full.nodes;
     await page.context().close();

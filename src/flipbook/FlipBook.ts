@@ -486,9 +486,7 @@ export function createFlipBook(
     addLeaf(element, leaf) {
       if (!isLeafNumber(leaf, count) || leaves.has(leaf)) return;
       leaves.set(leaf, element);
-      prepareLeaf(element);
-      hide(element);
-      // Leaves are added in a burst before a turn; the turn places them, so only a leaf
+      // Leaves are added in a burst before a turn, which puts them in place; only a leaf
       // of the view on show needs the book laid out again now.
       if (!active && viewOf(current, count, display).includes(leaf)) render();
     },

@@ -73,6 +73,8 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   let frameLeaves = new Set<number>();
 
   const frameUrl = (leaf: number) => `${canvasUrl}?page=${leaf}`;
+  const createBoxes = (page: number) =>
+    hotspotsOf(data, page).map((spot) => createHotspotBox(doc, spot, media));
 
   function createFrame(leaf: number, page: number): HTMLIFrameElement {
     const frame = doc.createElement('iframe');
@@ -101,8 +103,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   function fill(leaf: number) {
     const entry = built.get(leaf);
     if (!entry) return;
-    const boxes =
-      entry.boxes ?? hotspotsOf(data, entry.page).map((spot) => createHotspotBox(doc, spot, media));
+    const boxes = entry.boxes ?? createBoxes(entry.page);
     entry.boxes = null;
     entry.element.replaceChildren(content(entry.page, leaf, boxes));
     syncFrame(leaf);
@@ -150,7 +151,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       element.append(spinner);
       book.addLeaf(element, leaf);
 
-      const boxes = hotspotsOf(data, page).map((spot) => createHotspotBox(doc, spot, media));
+      const boxes = createBoxes(page);
       win.setTimeout(() => {
         built.set(leaf, { element, page, boxes });
         // A leaf taken out of the document meanwhile gets its content when it comes back.

@@ -1,9 +1,18 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { label, ReaderHarness, waitForLabel } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
+
+/** Turns to each leaf in turn and waits for its label. */
+async function expectLabels(page: Page, table: [number, string][]) {
+  for (const [leaf, text] of table) {
+    await page.evaluate((n) => window.readerApp.book()?.turnTo(n), leaf);
+    await waitForLabel(page, text);
+  }
+}
 
 describe('page labels', () => {
   it('reads the label table in double and in single display', async () => {
@@ -15,13 +24,9 @@ describe('page labels', () => {
       [130, '128-129'],
       [132, '130'],
       [1, 'Cover'],
+      [132, '130'],
     ];
-    for (const [leaf, text] of double) {
-      await page.evaluate((n) => window.readerApp.book()?.turnTo(n), leaf);
-      await waitForLabel(page, text);
-    }
-    await page.evaluate(() => window.readerApp.book()?.turnTo(132));
-    await waitForLabel(page, '130');
+    await expectLabels(page, double);
     expect(await page.evaluate(() => window.readerApp.getCurrentPage())).toEqual([132]);
     expect(await page.evaluate(() => window.getStorage('vel_569_LAST_PAGE'))).toBe('132');
 
@@ -34,13 +39,9 @@ describe('page labels', () => {
       [5, '3'],
       [131, '129'],
       [132, '130'],
+      [1, 'Cover'],
     ];
-    for (const [leaf, text] of single) {
-      await page.evaluate((n) => window.readerApp.book()?.turnTo(n), leaf);
-      await waitForLabel(page, text);
-    }
-    await page.evaluate(() => window.readerApp.book()?.turnTo(1));
-    await waitForLabel(page, 'Cover');
+    await expectLabels(page, single);
     expect(await page.evaluate(() => window.readerApp.getCurrentPage())).toEqual([1]);
     await close();
   });
