@@ -243,9 +243,9 @@ const ours: Subject = {
   name: 'ours',
   url: '',
   ready: `document.getElementById('pageSearch')?.value === 'Cover'`,
-  next: 'window.readerApp.book().next()',
+  next: 'window.readerApp.book.next()',
   // The view changes only when a turn has landed.
-  token: 'JSON.stringify(window.readerApp.book().view())',
+  token: 'JSON.stringify(window.readerApp.book.view())',
 };
 const peer: Subject = {
   name: 'page-flip',

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { formatProblem } from '../src/book/validateBook.ts';
+import { formatProblem } from '../src/book/parseBook.ts';
 import { checkBookFolder } from './check-book.ts';
 
 describe('book checker', () => {

@@ -7,9 +7,9 @@ import {
   CONFIG_FILE,
   formatProblem,
   LINKING_FILE,
-  validateBookData,
+  parseBook,
   validatePageTextIndex,
-} from '../src/book/validateBook.ts';
+} from '../src/book/parseBook.ts';
 import { loadDataScript } from './bookFolder.ts';
 
 export const INDEX_FILES = ['data/search.content.js', 'data/search.content_2.js'];
@@ -20,17 +20,19 @@ export function checkBookFolder(bookDir: string): BookProblem[] {
   for (const file of [CONFIG_FILE, LINKING_FILE]) {
     try {
       const declared = loadDataScript(bookDir, file);
-      if (declared === null) problems.push({ file, field: '(file)', message: 'missing' });
+      if (declared === null)
+        problems.push({ file, field: '(file)', message: 'missing', severity: 'fatal' });
       else Object.assign(globals, declared);
     } catch (error) {
       problems.push({
         file,
         field: '(file)',
         message: `does not run: ${(error as Error).message}`,
+        severity: 'fatal',
       });
     }
   }
-  const report = validateBookData(globals);
+  const report = parseBook(globals);
   problems.push(...report.problems);
 
   const seen = new Set<string>();
@@ -43,9 +45,15 @@ export function checkBookFolder(bookDir: string): BookProblem[] {
         file: ref.file,
         field: ref.field,
         message: `path ${ref.path} must stay inside the book folder`,
+        severity: 'warning',
       });
     } else if (!existsSync(full) || !statSync(full).isFile()) {
-      problems.push({ file: ref.file, field: ref.field, message: `file ${ref.path} is missing` });
+      problems.push({
+        file: ref.file,
+        field: ref.field,
+        message: `file ${ref.path} is missing`,
+        severity: 'warning',
+      });
     }
   }
 
@@ -59,6 +67,7 @@ export function checkBookFolder(bookDir: string): BookProblem[] {
         file,
         field: '(file)',
         message: `does not run: ${(error as Error).message}`,
+        severity: 'fatal',
       });
     }
   }

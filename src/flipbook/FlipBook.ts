@@ -1,3 +1,7 @@
+import { createEmitter, type Events } from '../shared/typedEvents.ts';
+import { type Corner, createCornerGrab, type GrabbedTurn } from './cornerGrab.ts';
+import { createLeafStage } from './leafStage.ts';
+import { buildTurnAnimation, type TurnAnimation } from './turnAnimation.ts';
 import {
   type Display,
   firstLeaf,
@@ -6,7 +10,6 @@ import {
   planTurn,
   rangeOf,
   sameView,
-  type TurnPlan,
   viewOf,
 } from './views.ts';
 
@@ -17,7 +20,7 @@ export interface FlipBookOptions {
   pages: number;
   /** Display at set-up; "double" unless said. */
   display?: Display;
-  /** Promote turning leaves to their own compositor layers. */
+  /** Keep leaves on compositor layers of their own, so a turn needs no repaint. */
   acceleration?: boolean;
   /** How far a leaf lifts towards the viewer during its turn, in px. */
   elevation?: number;
@@ -33,16 +36,21 @@ export interface FlipBookOptions {
   keepAttached?: number;
 }
 
-export interface FlipBookHandlers {
+/** What the book announces. Payload views list the visible leaves, 0 for an empty side. */
+export interface FlipBookEvents {
   /** Before a turn begins: the leaf about to be shown and its view. */
-  turning?: (leaf: number, view: LeafView, book: FlipBook) => void;
-  /** When a turn has ended, and once at set-up (before the caller holds the book). */
-  turned?: (leaf: number, view: LeafView, book: FlipBook) => void;
-  /** A leaf element was put into the document (true) or taken out of it (false). */
-  attached?: (leaf: number, element: HTMLElement, attached: boolean) => void;
+  turning: { leaf: number; view: LeafView };
+  /** When a turn has ended, and once when the book opens. */
+  turned: { leaf: number; view: LeafView };
+  /** A leaf element was put into the document. */
+  attached: { leaf: number; element: HTMLElement };
+  /** A leaf element was taken out of the document; it may come back later. */
+  detached: { leaf: number; element: HTMLElement };
 }
 
-export interface FlipBook {
+export interface FlipBook extends Events<FlipBookEvents> {
+  /** Shows the first view and announces it with `turned`; listeners are added before. */
+  open(): void;
   /** Visible leaf numbers; 0 for an empty side in double display. */
   view(): LeafView;
   /** Turns to the view holding `leaf`; false (and nothing turns) outside 1..pages. */
@@ -58,30 +66,19 @@ export interface FlipBook {
   addLeaf(element: HTMLElement, leaf: number): void;
   /** Whether a leaf element is in the document now (leaves far from the view are taken out). */
   isAttached(leaf: number): boolean;
+  /** Whether a turn is under way (animated or held by the pointer). */
+  isTurning(): boolean;
   destroy(): void;
 }
 
 const DEFAULT_DURATION_MS = 700;
-const CORNER_SHARE = 0.22;
-/** A press that moves less than this is a tap on the corner: a whole turn. */
-const TAP_SLOP_PX = 6;
-const EASING = 'cubic-bezier(.45,.05,.35,1)';
-
-interface Grab {
-  pointerId: number;
-  turn: ActiveTurn;
-  forward: boolean;
-  startX: number;
-  moved: boolean;
-  progress: number;
-}
+/** How long taking far leaves out may wait for an idle moment, in ms. */
+const TRIM_WAIT_MS = 1000;
 
 interface ActiveTurn {
-  plan: TurnPlan;
   target: LeafView;
-  animations: Animation[];
-  cleanup: () => void;
-  /** Which way it is playing; null while a grabbed leaf waits for the pointer. */
+  animation: TurnAnimation;
+  /** Which way it plays; null while a grabbed leaf waits for the pointer. */
   forwards: boolean | null;
 }
 
@@ -93,274 +90,134 @@ function isTouchDevice(win: Window): boolean {
  * A page-flip book over the leaf elements it is given. It knows nothing of what is on
  * the leaves. Turns run on the compositor (transform and opacity through the Web
  * Animations API), so nothing runs per frame on the main thread, and nothing at all
- * while the book is still.
+ * while the book is still. Leaves far from the view leave the document in an idle
+ * moment after a turn, never during one.
  */
-export function createFlipBook(
-  root: HTMLElement,
-  options: FlipBookOptions,
-  handlers: FlipBookHandlers = {},
-): FlipBook {
+export function createFlipBook(root: HTMLElement, options: FlipBookOptions): FlipBook {
   const doc = root.ownerDocument;
   const win = doc.defaultView as Window;
   const count = options.pages;
   const duration = options.durationMs ?? DEFAULT_DURATION_MS;
-  const elevation = options.elevation ?? 0;
-  const keep = options.keepAttached ?? 4;
   const gradients =
     options.gradients === 'auto' || options.gradients === undefined
       ? !isTouchDevice(win)
       : options.gradients;
   const controller = new AbortController();
   const { signal } = controller;
+  const events = createEmitter<FlipBookEvents>('Flip-book');
 
-  let display: Display = options.display ?? 'double';
   let current = 1;
-  let bookWidth = 0;
-  let bookHeight = 0;
+  let opened = false;
   let active: ActiveTurn | null = null;
-  // Corner grabbing: a small state machine, idle → grabbed (animations paused) → playing.
-  let grab: Grab | null = null;
-
-  const leaves = new Map<number, HTMLElement>();
+  let trimPending = false;
 
   root.classList.add('flipbook');
-  const stage = doc.createElement('div');
-  stage.className = 'flipbook-stage';
-  const shade = doc.createElement('div');
-  shade.className = 'flipbook-shade';
-  const gloss = doc.createElement('div');
-  gloss.className = 'flipbook-gloss';
-  for (const layer of [shade, gloss]) {
+  root.classList.toggle('flipbook--accelerated', options.acceleration === true);
+  const stageElement = doc.createElement('div');
+  stageElement.className = 'flipbook-stage';
+  const overlay = (name: string) => {
+    const layer = doc.createElement('div');
+    layer.className = `flipbook-overlay flipbook-${name}`;
     layer.setAttribute('aria-hidden', 'true');
     layer.hidden = true;
-  }
+    return layer;
+  };
+  const overlays = { shade: overlay('shade'), gloss: overlay('gloss') };
+
+  const stage = createLeafStage(
+    stageElement,
+    {
+      count,
+      display: options.display ?? 'double',
+      autoCenter: options.autoCenter === true,
+      keep: options.keepAttached ?? 4,
+    },
+    {
+      attached: (leaf, element) => events.emit('attached', { leaf, element }),
+      detached: (leaf, element) => events.emit('detached', { leaf, element }),
+    },
+  );
 
   // The leaves already in the book area become leaves 1, 2, ... in order.
-  const initial = [...root.children].filter((el): el is HTMLElement => el instanceof HTMLElement);
-  initial.forEach((el, i) => {
-    leaves.set(i + 1, el);
-  });
-  root.append(stage);
-  stage.append(shade, gloss);
+  [...root.children]
+    .filter((el): el is HTMLElement => el instanceof HTMLElement)
+    .forEach((el, i) => {
+      stage.leaves.set(i + 1, el);
+    });
+  root.append(stageElement);
+  stageElement.append(overlays.shade, overlays.gloss);
 
-  const pageWidth = () => (display === 'double' ? bookWidth / 2 : bookWidth);
+  const currentView = () => viewOf(current, count, stage.display);
 
-  function prepareLeaf(el: HTMLElement) {
-    el.classList.add('flipbook-leaf');
-    el.style.position = 'absolute';
-    el.style.top = '0';
+  function show() {
+    stage.show(currentView());
   }
 
-  function place(el: HTMLElement, side: 'left' | 'right' | 'single', z: number) {
-    el.style.display = '';
-    el.style.width = `${pageWidth()}px`;
-    el.style.height = `${bookHeight}px`;
-    el.style.left = side === 'right' ? `${pageWidth()}px` : '0px';
-    el.style.zIndex = String(z);
-    el.style.transformOrigin = side === 'left' ? 'right center' : 'left center';
-    el.dataset.side = side;
-  }
-
-  function hide(el: HTMLElement) {
-    el.style.display = 'none';
-    delete el.dataset.side;
-  }
-
-  function centreShift(view: LeafView): number {
-    if (!options.autoCenter || display === 'single') return 0;
-    const [left = 0, right = 0] = view;
-    if (left === 0 && right !== 0) return -pageWidth() / 2;
-    if (right === 0 && left !== 0) return pageWidth() / 2;
-    return 0;
-  }
-
-  function attachWindow(view: LeafView) {
-    const [low, high] = rangeOf(firstLeaf(view), count, display);
-    for (const [leaf, el] of leaves) {
-      const wanted = leaf >= low - keep && leaf <= high + keep;
-      if (wanted && el.parentNode !== stage) {
-        prepareLeaf(el);
-        hide(el);
-        stage.insertBefore(el, shade);
-        handlers.attached?.(leaf, el, true);
-      } else if (!wanted && el.parentNode === stage) {
-        // Taking a far leaf out unloads its frames; they load again when it comes back.
-        el.remove();
-        handlers.attached?.(leaf, el, false);
-      }
-    }
-  }
-
-  function render() {
-    const view = viewOf(current, count, display);
-    attachWindow(view);
-    for (const el of leaves.values()) if (el.parentNode === stage) hide(el);
-    if (display === 'single') {
-      const el = leaves.get(view[0] ?? 0);
-      if (el) place(el, 'single', 1);
-    } else {
-      const [left = 0, right = 0] = view;
-      const l = leaves.get(left);
-      const r = leaves.get(right);
-      if (l) place(l, 'left', 1);
-      if (r) place(r, 'right', 1);
-    }
-    stage.style.width = `${bookWidth}px`;
-    stage.style.height = `${bookHeight}px`;
-    stage.style.transform = `translateX(${centreShift(view)}px)`;
-  }
-
-  /** Ends a running turn at once: one playing forwards lands, a grabbed one falls back. */
-  function finishActive() {
-    if (!active) return;
-    if (grab) {
-      if (stage.hasPointerCapture(grab.pointerId)) stage.releasePointerCapture(grab.pointerId);
-      grab = null;
-    }
-    settle(active, active.forwards === true);
-  }
-
-  function overlay(layer: HTMLElement, side: 'left' | 'right' | 'single', z: number) {
-    layer.hidden = false;
-    layer.style.width = `${pageWidth()}px`;
-    layer.style.height = `${bookHeight}px`;
-    layer.style.left = side === 'right' ? `${pageWidth()}px` : '0px';
-    layer.style.zIndex = String(z);
-    layer.style.transformOrigin = side === 'left' ? 'right center' : 'left center';
-    layer.dataset.side = side;
-  }
-
-  /** Builds the paused animations of a turn; playing them to the end completes it. */
-  function buildTurn(target: LeafView): ActiveTurn {
-    const from = viewOf(current, count, display);
-    const plan = planTurn(from, target, display);
-    attachWindow(target);
-    attachWindow(from);
-    const animations: Animation[] = [];
-    const timing: KeyframeAnimationOptions = { duration, easing: EASING, fill: 'both' };
-    const lift = `translateZ(${elevation}px)`;
-    const touched: HTMLElement[] = [];
-    const use = (leaf: number, side: 'left' | 'right' | 'single', z: number) => {
-      const el = leaves.get(leaf);
-      if (!el) return null;
-      place(el, side, z);
-      if (options.acceleration) el.style.willChange = 'transform';
-      touched.push(el);
-      return el;
+  function scheduleTrim() {
+    if (trimPending || signal.aborted) return;
+    trimPending = true;
+    const trim = () => {
+      trimPending = false;
+      // A turn under way keeps its leaves; the next landing asks again.
+      if (!active && !signal.aborted) stage.trim(currentView());
     };
-
-    if (display === 'double') {
-      const forward = plan.direction === 'forward';
-      const frontSide = forward ? 'right' : 'left';
-      const landSide = forward ? 'left' : 'right';
-      const sign = forward ? -1 : 1;
-      use(plan.stay, landSide, 1);
-      use(plan.under, frontSide, 1);
-      const front = use(plan.front, frontSide, 3);
-      const back = use(plan.back, landSide, 3);
-      const frontFrames: Keyframe[] = [
-        { transform: `translateZ(0) rotateY(0deg)` },
-        { transform: `${lift} rotateY(${sign * 90}deg)`, offset: 0.5 },
-        { transform: `${lift} rotateY(${sign * 90}deg)` },
-      ];
-      const backFrames: Keyframe[] = [
-        { transform: `${lift} rotateY(${-sign * 90}deg)` },
-        { transform: `${lift} rotateY(${-sign * 90}deg)`, offset: 0.5 },
-        { transform: `translateZ(0) rotateY(0deg)` },
-      ];
-      if (front) animations.push(front.animate(frontFrames, timing));
-      if (back) animations.push(back.animate(backFrames, timing));
-      if (gradients) {
-        overlay(shade, frontSide, 2);
-        animations.push(
-          shade.animate(
-            [{ opacity: 0.45 }, { opacity: 0.15, offset: 0.5 }, { opacity: 0 }],
-            timing,
-          ),
-        );
-        overlay(gloss, frontSide, 4);
-        animations.push(
-          gloss.animate(
-            [
-              { opacity: 0, transform: `translateZ(0) rotateY(0deg)` },
-              { opacity: 0.5, transform: `${lift} rotateY(${sign * 90}deg)`, offset: 0.5 },
-              { opacity: 0, transform: `${lift} rotateY(${sign * 90}deg)` },
-            ],
-            timing,
-          ),
-        );
-      }
-      const shiftFrom = centreShift(from);
-      const shiftTo = centreShift(target);
-      if (shiftFrom !== shiftTo) {
-        animations.push(
-          stage.animate(
-            [
-              { transform: `translateX(${shiftFrom}px)` },
-              { transform: `translateX(${shiftTo}px)` },
-            ],
-            timing,
-          ),
-        );
-      }
+    if (typeof win.requestIdleCallback === 'function') {
+      const id = win.requestIdleCallback(trim, { timeout: TRIM_WAIT_MS });
+      signal.addEventListener('abort', () => win.cancelIdleCallback(id), { once: true });
     } else {
-      const forward = plan.direction === 'forward';
-      use(plan.under, 'single', 1);
-      const front = use(plan.front, 'single', 3);
-      const frames: Keyframe[] = [
-        { transform: 'translateZ(0) rotateY(0deg)', opacity: 1 },
-        { transform: `${lift} rotateY(-90deg)`, opacity: 0.6 },
-      ];
-      if (front) {
-        animations.push(front.animate(forward ? frames : [...frames].reverse(), timing));
-      }
-      if (gradients) {
-        overlay(shade, 'single', 2);
-        const fade = [{ opacity: 0.45 }, { opacity: 0 }];
-        animations.push(shade.animate(forward ? fade : [...fade].reverse(), timing));
-      }
+      const id = win.setTimeout(trim, TRIM_WAIT_MS / 4);
+      signal.addEventListener('abort', () => win.clearTimeout(id), { once: true });
     }
-
-    for (const animation of animations) animation.pause();
-    const cleanup = () => {
-      for (const animation of animations) animation.cancel();
-      for (const el of touched) el.style.willChange = '';
-      shade.hidden = true;
-      gloss.hidden = true;
-    };
-    return { plan, target, animations, cleanup, forwards: null };
   }
 
   function settle(turn: ActiveTurn, completed: boolean) {
     if (active !== turn) return;
     active = null;
-    turn.cleanup();
+    turn.animation.cleanup();
     if (completed) current = firstLeaf(turn.target);
-    render();
-    if (completed) handlers.turned?.(current, viewOf(current, count, display), book);
+    show();
+    grab?.settled();
+    if (completed) events.emit('turned', { leaf: current, view: currentView() });
+    scheduleTrim();
+  }
+
+  /** Ends a running turn at once: one playing forwards lands, a grabbed one falls back. */
+  function finishActive() {
+    if (!active) return;
+    grab?.cancel();
+    settle(active, active.forwards === true);
   }
 
   function play(turn: ActiveTurn, forwards: boolean) {
     turn.forwards = forwards;
-    const done = turn.animations[0]?.finished;
-    for (const animation of turn.animations) {
+    const { animations } = turn.animation;
+    for (const animation of animations) {
       animation.playbackRate = forwards ? 1 : -1;
       animation.play();
     }
+    const done = animations[0]?.finished;
     if (!done) {
       settle(turn, forwards);
       return;
     }
-    done.then(
-      () => settle(turn, forwards),
-      () => settle(turn, forwards),
-    );
+    const end = () => settle(turn, forwards);
+    done.then(end, end);
   }
 
   function startTurn(target: LeafView): ActiveTurn {
     finishActive();
-    handlers.turning?.(firstLeaf(target), target, book);
-    const turn = buildTurn(target);
+    events.emit('turning', { leaf: firstLeaf(target), view: target });
+    const from = currentView();
+    stage.attachAround(target);
+    const plan = planTurn(from, target, stage.display);
+    const animation = buildTurnAnimation(
+      stage,
+      overlays,
+      plan,
+      { from: stage.centreShift(from), to: stage.centreShift(target) },
+      { durationMs: duration, elevationPx: options.elevation ?? 0, gradients },
+    );
+    const turn: ActiveTurn = { target, animation, forwards: null };
     active = turn;
     return turn;
   }
@@ -369,11 +226,11 @@ export function createFlipBook(
     if (!isLeafNumber(leaf, count)) return false;
     // A turn still running lands first, so "where the book is" is settled.
     finishActive();
-    const target = viewOf(leaf, count, display);
-    if (sameView(target, viewOf(current, count, display))) {
-      handlers.turning?.(leaf, target, book);
-      render();
-      handlers.turned?.(current, target, book);
+    const target = viewOf(leaf, count, stage.display);
+    if (sameView(target, currentView())) {
+      events.emit('turning', { leaf, view: target });
+      show();
+      events.emit('turned', { leaf: current, view: target });
       return true;
     }
     play(startTurn(target), true);
@@ -381,124 +238,85 @@ export function createFlipBook(
   }
 
   function neighbour(step: 1 | -1): LeafView | null {
-    const view = viewOf(current, count, display);
-    const visible = view.filter((n) => n !== 0);
+    const visible = currentView().filter((n) => n !== 0);
     const leaf = step === 1 ? Math.max(...visible) + 1 : Math.min(...visible) - 1;
-    return isLeafNumber(leaf, count) ? viewOf(leaf, count, display) : null;
+    return isLeafNumber(leaf, count) ? viewOf(leaf, count, stage.display) : null;
   }
 
-  function localPoint(event: PointerEvent) {
-    const rect = stage.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+  function step(direction: 1 | -1): boolean {
+    finishActive();
+    const target = neighbour(direction);
+    return target ? turnTo(firstLeaf(target)) : false;
   }
 
-  function cornerAt(x: number, y: number): 'forward' | 'backward' | null {
-    const size = Math.min(pageWidth(), bookHeight) * CORNER_SHARE;
-    const nearEdgeY = y <= size || y >= bookHeight - size;
-    if (!nearEdgeY || y < 0 || y > bookHeight) return null;
-    if (x >= bookWidth - size && x <= bookWidth) return 'forward';
-    if (x >= 0 && x <= size) return 'backward';
-    return null;
-  }
+  const grab =
+    options.corners === 'none'
+      ? null
+      : createCornerGrab({
+          stage,
+          signal,
+          startTurn(corner: Corner): GrabbedTurn | null {
+            const target = neighbour(corner === 'forward' ? 1 : -1);
+            if (!target) return null;
+            const turn = startTurn(target);
+            return {
+              scrub(progress) {
+                for (const animation of turn.animation.animations) {
+                  animation.currentTime = progress * duration;
+                }
+              },
+              release: (complete) => play(turn, complete),
+            };
+          },
+        });
 
-  function progressAt(x: number, forward: boolean): number {
-    const span = display === 'double' ? bookWidth : pageWidth();
-    const distance = forward ? bookWidth - x : x;
-    return Math.min(1, Math.max(0, distance / span));
-  }
-
-  if (options.corners !== 'none') {
-    stage.addEventListener(
-      'pointerdown',
-      (event) => {
-        if (grab || event.button !== 0) return;
-        // Controls on a leaf (hotspots near a corner) keep their own clicks.
-        if ((event.target as Element | null)?.closest?.('button, a, input, select, textarea'))
-          return;
-        const { x, y } = localPoint(event);
-        const corner = cornerAt(x, y);
-        if (!corner) return;
-        const forward = corner === 'forward';
-        const target = neighbour(forward ? 1 : -1);
-        if (!target) return;
-        event.preventDefault();
-        const turn = startTurn(target);
-        grab = { pointerId: event.pointerId, turn, forward, startX: x, moved: false, progress: 0 };
-        stage.setPointerCapture(event.pointerId);
-      },
-      { signal },
-    );
-    stage.addEventListener(
-      'pointermove',
-      (event) => {
-        if (!grab || event.pointerId !== grab.pointerId) return;
-        const { x } = localPoint(event);
-        if (Math.abs(x - grab.startX) > TAP_SLOP_PX) grab.moved = true;
-        grab.progress = progressAt(x, grab.forward);
-        for (const animation of grab.turn.animations) {
-          animation.currentTime = grab.progress * duration;
-        }
-      },
-      { signal },
-    );
-    const release = (event: PointerEvent) => {
-      if (!grab || event.pointerId !== grab.pointerId) return;
-      const { turn, moved, progress } = grab;
-      grab = null;
-      // Past the middle the leaf completes its turn; short of it, it falls back.
-      play(turn, !moved || progress > 0.5);
-    };
-    stage.addEventListener('pointerup', release, { signal });
-    stage.addEventListener('pointercancel', release, { signal });
-  }
-
-  const book: FlipBook = {
-    view: () => viewOf(current, count, display),
+  return {
+    on: events.on,
+    open() {
+      if (opened) return;
+      opened = true;
+      show();
+      events.emit('turned', { leaf: current, view: currentView() });
+    },
+    view: currentView,
     turnTo,
-    next() {
-      finishActive();
-      const target = neighbour(1);
-      return target ? turnTo(firstLeaf(target)) : false;
-    },
-    previous() {
-      finishActive();
-      const target = neighbour(-1);
-      return target ? turnTo(firstLeaf(target)) : false;
-    },
-    display: () => display,
+    next: () => step(1),
+    previous: () => step(-1),
+    display: () => stage.display,
     setDisplay(next) {
       finishActive();
-      if (next === display) return;
-      current = firstLeaf(viewOf(current, count, display));
-      display = next;
-      render();
+      if (next === stage.display) return;
+      current = firstLeaf(currentView());
+      stage.display = next;
+      show();
+      scheduleTrim();
     },
     size(width, height) {
-      bookWidth = Math.max(0, width);
-      bookHeight = Math.max(0, height);
-      root.style.width = `${bookWidth}px`;
-      root.style.height = `${bookHeight}px`;
+      stage.setSize(width, height);
+      root.style.width = `${stage.width()}px`;
+      root.style.height = `${stage.height()}px`;
       finishActive();
-      render();
+      show();
     },
-    range: (leaf) => rangeOf(leaf, count, display),
-    hasLeaf: (leaf) => leaves.has(leaf),
+    range: (leaf) => rangeOf(leaf, count, stage.display),
+    hasLeaf: (leaf) => stage.leaves.has(leaf),
     addLeaf(element, leaf) {
-      if (!isLeafNumber(leaf, count) || leaves.has(leaf)) return;
-      leaves.set(leaf, element);
+      if (!isLeafNumber(leaf, count) || stage.leaves.has(leaf)) return;
+      stage.leaves.set(leaf, element);
       // Leaves are added in a burst before a turn, which puts them in place; only a leaf
       // of the view on show needs the book laid out again now.
-      if (!active && viewOf(current, count, display).includes(leaf)) render();
+      if (!active && currentView().includes(leaf)) show();
     },
-    isAttached: (leaf) => leaves.get(leaf)?.parentNode === stage,
+    isAttached: (leaf) => stage.leaves.get(leaf)?.parentNode === stageElement,
+    isTurning: () => active !== null,
     destroy() {
+      events.clear();
       controller.abort();
-      finishActive();
-      stage.remove();
+      if (active) {
+        active.animation.cleanup();
+        active = null;
+      }
+      stageElement.remove();
     },
   };
-
-  render();
-  handlers.turned?.(current, viewOf(current, count, display), book);
-  return book;
 }

@@ -1,5 +1,5 @@
 import { type PixelSize, parseSizeText } from '../book/sizeText.ts';
-import type { MediaActions } from '../reader/hotspots.ts';
+import type { MediaActions } from './mediaActions.ts';
 
 const FALLBACK_SIZE: PixelSize = { width: 1024, height: 768 };
 /** Room kept around a popup so its close button stays on screen. */
@@ -9,19 +9,34 @@ const POPUP_MARGIN_PX = 24;
  * Popups for hotspot media: an activity document in a frame, or a video. One modal dialog
  * at a time; closing it discards what it showed and gives the focus back to the opener.
  */
-export function createMediaPopup(dialog: HTMLDialogElement): MediaActions {
+export function createMediaPopup(dialog: HTMLDialogElement, signal: AbortSignal): MediaActions {
   const doc = dialog.ownerDocument;
   const win = doc.defaultView as Window;
   const body = dialog.querySelector<HTMLElement>('[data-popup="body"]') ?? dialog;
   let opener: HTMLElement | null = null;
   let pageAudio: { audio: HTMLAudioElement; box: HTMLElement } | null = null;
 
-  dialog.addEventListener('close', () => {
-    body.replaceChildren();
-    opener?.focus();
-    opener = null;
-  });
-  dialog.querySelector('[data-popup="close"]')?.addEventListener('click', () => dialog.close());
+  dialog.addEventListener(
+    'close',
+    () => {
+      body.replaceChildren();
+      opener?.focus();
+      opener = null;
+    },
+    { signal },
+  );
+  dialog
+    .querySelector('[data-popup="close"]')
+    ?.addEventListener('click', () => dialog.close(), { signal });
+  signal.addEventListener(
+    'abort',
+    () => {
+      if (dialog.open) dialog.close();
+      pageAudio?.audio.pause();
+      pageAudio = null;
+    },
+    { once: true },
+  );
 
   function open(content: HTMLElement, sizeText: string) {
     let size = parseSizeText(sizeText);
@@ -42,6 +57,7 @@ export function createMediaPopup(dialog: HTMLDialogElement): MediaActions {
 
   return {
     openActivity(link, size) {
+      if (signal.aborted) return;
       const frame = doc.createElement('iframe');
       frame.src = link;
       frame.title = 'Activity';
@@ -49,6 +65,7 @@ export function createMediaPopup(dialog: HTMLDialogElement): MediaActions {
       open(frame, size);
     },
     openVideo(link, size) {
+      if (signal.aborted) return;
       const video = doc.createElement('video');
       video.src = link;
       video.controls = true;
@@ -58,6 +75,7 @@ export function createMediaPopup(dialog: HTMLDialogElement): MediaActions {
       open(video, size);
     },
     togglePageAudio(link, box) {
+      if (signal.aborted) return;
       if (pageAudio && pageAudio.box === box && !pageAudio.audio.paused) {
         pageAudio.audio.pause();
         box.classList.remove('is-playing');

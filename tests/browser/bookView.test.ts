@@ -54,7 +54,7 @@ describe('page assembly', () => {
     await page.clock.runFor(20);
     const layers = (leaf: number) =>
       page.$eval(`#innerpage-${leaf}`, (el) => [...el.children].map((c) => c.className));
-    // Only pages in view keep a page canvas document.
+    // The page canvas frame follows in an idle moment, never with the build itself.
     expect(await layers(4)).toEqual(['hotspot-layer', 'input-blocker']);
     expect(await layers(5)).toEqual(['hotspot-layer', 'input-blocker']);
     expect(
@@ -66,9 +66,9 @@ describe('page assembly', () => {
     await page.evaluate(() => {
       (document.getElementById('innerpage-4') as HTMLElement & { mark?: number }).mark = 1;
     });
-    await page.evaluate(() => window.readerApp.book()?.turnTo(4));
-    await page.evaluate(() => window.readerApp.book()?.turnTo(1));
-    await page.evaluate(() => window.readerApp.book()?.turnTo(4));
+    await page.evaluate(() => window.readerApp.book.turnTo(4));
+    await page.evaluate(() => window.readerApp.book.turnTo(1));
+    await page.evaluate(() => window.readerApp.book.turnTo(4));
     await page.clock.runFor(1100);
     // A stopped clock holds the turn animation too: let it land.
     await page.evaluate(() => {
@@ -130,7 +130,7 @@ describe('page assembly', () => {
     await page.waitForSelector(`#innerpage-${leaf} .hotspot`);
     await page.click(`#innerpage-${leaf} .hotspot >> nth=0`);
     await page.waitForSelector('#media-popup[open]');
-    expect(await page.evaluate(() => window.readerApp.book()?.view())).toContain(leaf);
+    expect(await page.evaluate(() => window.readerApp.book.view())).toContain(leaf);
     await close();
   });
 
@@ -164,28 +164,44 @@ describe('page assembly', () => {
   it('keeps the document small however many leaves are visited', async () => {
     const { page, close } = await harness.open();
     await page.evaluate(async () => {
-      const book = window.readerApp.book();
-      for (let leaf = 2; leaf <= 132; leaf += 2) book?.turnTo(leaf);
+      const book = window.readerApp.book;
+      for (let leaf = 2; leaf <= 132; leaf += 2) book.turnTo(leaf);
     });
     await waitForLabel(page, '130');
-    await page.waitForTimeout(1200);
-    const counts = await page.evaluate(() => ({
-      leaves: document.querySelectorAll('.flipbook-leaf').length,
-      frames: document.querySelectorAll('iframe').length,
-      loaded: [...document.querySelectorAll('iframe')]
-        .filter((f) => f.getAttribute('src')?.startsWith('canvas.html'))
-        .map((f) => f.id),
-      built: Array.from({ length: 132 }, (_, i) => window.readerApp.book()?.hasLeaf(i + 1)).every(
-        Boolean,
+    const frameState = () =>
+      page.evaluate(() => {
+        const attached = [...document.querySelectorAll('.flipbook-leaf')];
+        const built = attached.filter((leaf) => leaf.querySelector('.leaf-content'));
+        return {
+          leaves: attached.length,
+          frames: document.querySelectorAll('iframe').length,
+          // Every built leaf in the document has its page canvas, loaded from its leaf.
+          framed: built.every((leaf) => {
+            const n = leaf.id.replace('page-', '');
+            return (
+              leaf.querySelector(`#canvas-${n}`)?.getAttribute('src') === `canvas.html?page=${n}`
+            );
+          }),
+          built: built.length,
+        };
+      });
+    await page.waitForFunction(() => {
+      const built = [...document.querySelectorAll('.flipbook-leaf .leaf-content')];
+      return built.length > 0 && built.every((content) => content.querySelector('iframe'));
+    });
+    const counts = await frameState();
+    expect(
+      await page.evaluate(() =>
+        Array.from({ length: 132 }, (_, i) => window.readerApp.book.hasLeaf(i + 1)).every(Boolean),
       ),
-    }));
-    expect(counts.built).toBe(true);
+    ).toBe(true);
+    expect(counts.framed).toBe(true);
     expect(counts.leaves).toBeLessThanOrEqual(8);
-    expect(counts.frames).toBeLessThanOrEqual(6);
-    expect(counts.loaded).toEqual(['canvas-132']);
+    expect(counts.frames).toBe(counts.built);
     await page.evaluate(() => window.readerApp.turnPage(40));
     await waitForLabel(page, '40-41');
     await page.waitForFunction(() => document.getElementById('canvas-42') !== null);
+    expect(await page.$('#canvas-130')).toBeNull();
     await close();
   });
 });
@@ -218,7 +234,7 @@ describe('corner grabbing', () => {
     await page.mouse.up();
     await page.waitForTimeout(900);
     expect(await label(page)).toBe('Cover');
-    expect(await page.evaluate(() => window.readerApp.book()?.view())).toEqual([0, 1]);
+    expect(await page.evaluate(() => window.readerApp.book.view())).toEqual([0, 1]);
     await close();
   });
 });

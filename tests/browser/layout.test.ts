@@ -92,7 +92,7 @@ describe('zoom', () => {
     });
 
     // A leaf built while zoomed lines up like the others.
-    await page.evaluate(() => window.readerApp.book()?.turnTo(24));
+    await page.evaluate(() => window.readerApp.book.turnTo(24));
     await page.waitForSelector('#innerpage-25 .hotspot');
     expect(await zoom(page)).toBe(1.6);
     const builtZoomed = await hotspotPlaces(page, 25);
@@ -132,31 +132,31 @@ describe('display mode', () => {
       viewport: { width: 700, height: 900 },
       clock: true,
     });
-    expect(await page.evaluate(() => window.readerApp.book()?.display())).toBe('double');
+    expect(await page.evaluate(() => window.readerApp.book.display())).toBe('double');
     await page.clock.runFor(1990);
-    expect(await page.evaluate(() => window.readerApp.book()?.display())).toBe('double');
+    expect(await page.evaluate(() => window.readerApp.book.display())).toBe('double');
     await page.clock.runFor(20);
-    expect(await page.evaluate(() => window.readerApp.book()?.display())).toBe('single');
+    expect(await page.evaluate(() => window.readerApp.book.display())).toBe('single');
     expect(await page.evaluate(() => window.eBookConfig.mode)).toBe('single');
     expect(await page.$eval('#tool-mode-double', (el) => (el as HTMLElement).hidden)).toBe(false);
     expect(await page.$eval('#tool-mode-single', (el) => (el as HTMLElement).hidden)).toBe(true);
     await page.setViewportSize({ width: 1300, height: 900 });
     await page.clock.runFor(100);
-    expect(await page.evaluate(() => window.readerApp.book()?.display())).toBe('single');
+    expect(await page.evaluate(() => window.readerApp.book.display())).toBe('single');
     await close();
   });
 
   it('leaves a wide window in double display', async () => {
     const { page, close } = await harness.open({ clock: true });
     await page.clock.runFor(2100);
-    expect(await page.evaluate(() => window.readerApp.book()?.display())).toBe('double');
+    expect(await page.evaluate(() => window.readerApp.book.display())).toBe('double');
     await close();
   });
 
   it('switches to single display when a window is narrowed', async () => {
     const { page, close } = await harness.open();
     await page.setViewportSize({ width: 600, height: 900 });
-    await page.waitForFunction(() => window.readerApp.book()?.display() === 'single');
+    await page.waitForFunction(() => window.readerApp.book.display() === 'single');
     const size = await bookSize(page);
     expect(size.width / size.height).toBeCloseTo(1259 / 1646, 2);
     expect(await page.inputValue('#pageSearch')).toBe('Cover');

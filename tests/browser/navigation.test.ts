@@ -9,7 +9,7 @@ afterAll(() => harness.stop());
 /** Turns to each leaf in turn and waits for its label. */
 async function expectLabels(page: Page, table: [number, string][]) {
   for (const [leaf, text] of table) {
-    await page.evaluate((n) => window.readerApp.book()?.turnTo(n), leaf);
+    await page.evaluate((n) => window.readerApp.book.turnTo(n), leaf);
     await waitForLabel(page, text);
   }
 }
@@ -50,7 +50,7 @@ describe('page labels', () => {
     const { page, close } = await harness.open();
     await page.evaluate(() => window.readerApp.turnPage('11'));
     await waitForLabel(page, '10-11');
-    expect(await page.evaluate(() => window.readerApp.book()?.view())).toEqual([12, 13]);
+    expect(await page.evaluate(() => window.readerApp.book.view())).toEqual([12, 13]);
     await page.evaluate(() => window.readerApp.turnPage(131));
     await page.waitForTimeout(300);
     expect(await label(page)).toBe('10-11');
@@ -69,7 +69,7 @@ describe('go-to-page box', () => {
     await page.fill('#pageSearch', text);
     await page.press('#pageSearch', 'Enter');
     await waitForLabel(page, expected);
-    expect(await page.evaluate(() => window.readerApp.book()?.view())).toEqual(view);
+    expect(await page.evaluate(() => window.readerApp.book.view())).toEqual(view);
     expect(await page.evaluate(() => document.activeElement?.id)).not.toBe('pageSearch');
     await close();
   });
@@ -89,7 +89,7 @@ describe('go-to-page box', () => {
       await page.press('#pageSearch', 'Enter');
       expect(await page.textContent('#page-alert')).toBe(message);
       expect(await page.isVisible('#page-alert')).toBe(true);
-      expect(await page.evaluate(() => window.readerApp.book()?.view())).toEqual([0, 1]);
+      expect(await page.evaluate(() => window.readerApp.book.view())).toEqual([0, 1]);
     }
     await page.clock.runFor(2900);
     expect(await page.isVisible('#page-alert')).toBe(true);
@@ -130,7 +130,7 @@ describe('keys and buttons', () => {
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(900);
-    expect(await page.evaluate(() => window.readerApp.book()?.view())).toEqual([2, 3]);
+    expect(await page.evaluate(() => window.readerApp.book.view())).toEqual([2, 3]);
     expect(await page.inputValue('#pageSearch')).toBe('42');
     await close();
   });
@@ -150,7 +150,7 @@ describe('keys and buttons', () => {
     await page.click('#ebook-prev');
     await page.waitForTimeout(200);
     expect(await label(page)).toBe('Cover');
-    await page.evaluate(() => window.readerApp.book()?.turnTo(132));
+    await page.evaluate(() => window.readerApp.book.turnTo(132));
     await waitForLabel(page, '130');
     await page.click('#ebook-next');
     await page.waitForTimeout(200);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cornerGrabbingAllowed } from './bookOptions.ts';
+import { cornerGrabbingAllowed } from '../wiring/host.ts';
 import { calculateAspectRatioFit, stepZoom } from './zoomSteps.ts';
 
 describe('zoom steps', () => {

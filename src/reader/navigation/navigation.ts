@@ -1,6 +1,7 @@
-import type { Store } from '../annotations/store.ts';
-import type { FlipBook } from '../flipbook/FlipBook.ts';
-import type { Notice } from './notice.ts';
+import type { Store } from '../../annotations/store.ts';
+import type { FlipBook } from '../../flipbook/FlipBook.ts';
+import type { Notice } from '../chrome/notice.ts';
+import type { EBookConfig } from '../wiring/readerState.ts';
 import {
   NOT_A_NUMBER_MESSAGE,
   type PageNumbering,
@@ -8,22 +9,11 @@ import {
   readPageEntry,
   readPageNumber,
 } from './pageNumbers.ts';
-import type { EBookConfig } from './readerState.ts';
 
 export const PAGE_ALERT_MS = 3000;
 
-/** After-turn steps owned by other parts of the reader, run in this order after the label. */
-export interface AfterTurnHooks {
-  /** Redraw the note markers of one visible leaf. */
-  noteMarkers?: (leaf: number) => void;
-  /** Bring the bookmark ribbon up to date with the visible leaves. */
-  bookmarkRibbon?: (leaves: number[]) => void;
-  /** Close every side panel (and drawing mode with them). */
-  closeSidePanels?: () => void;
-}
-
 export interface NavigationOptions {
-  book: () => FlipBook | null;
+  book: FlipBook;
   numbering: PageNumbering;
   state: EBookConfig;
   store: Store;
@@ -32,7 +22,8 @@ export interface NavigationOptions {
   /** A polite live region that tells screen readers which pages are shown after a turn. */
   status?: HTMLElement | null;
   alert: Notice;
-  hooks: AfterTurnHooks;
+  /** Told after the label is up to date, with the visible leaves; the rest of the after-turn steps. */
+  afterLabel(visible: number[]): void;
 }
 
 export interface Navigation {
@@ -44,6 +35,8 @@ export interface Navigation {
   clearPagi(): void;
   setPageNumBack(): void;
   setPage(leafText: string): void;
+  /** Turns to the view of a leaf. */
+  turnToLeaf(leaf: number): void;
   /** Binds the go-to-page box and the arrow keys; one abort removes them. */
   bind(win: Window, signal: AbortSignal): void;
 }
@@ -73,31 +66,27 @@ const LEFT_KEY_CODE = 37;
 const RIGHT_KEY_CODE = 39;
 
 export function createNavigation(options: NavigationOptions): Navigation {
-  const { numbering, state, store, pageBox, alert, hooks } = options;
+  const { book, numbering, state, store, pageBox, alert } = options;
 
   function setPage(leafText: string) {
     pageBox.value = numbering.labelOf(leafText);
   }
 
   function setPageNumBack() {
-    const book = options.book();
-    if (!book) return;
     const view = book.view();
     const text = numbering.viewText(view);
     store.setStorage(options.lastPageKey, text.split('-')[0] ?? text);
     setPage(text);
     if (options.status) options.status.textContent = `Page ${pageBox.value} of ${state.total}`;
     state.current = view[0] === 0 ? 1 : (view[0] ?? 1);
-    const visible = numbering.visibleLeaves(view);
-    if (hooks.noteMarkers) for (const leaf of visible) hooks.noteMarkers(leaf);
-    hooks.bookmarkRibbon?.(visible);
-    hooks.closeSidePanels?.();
+    options.afterLabel(numbering.visibleLeaves(view));
   }
 
+  /** Turns to a printed page; a number that is no page of the book turns nothing. */
   function turnPage(page: number | string) {
     const n = readPageNumber(page);
-    if (n === null) return;
-    options.book()?.turnTo(numbering.leafOfPage(n));
+    if (n === null || n < 1 || n > numbering.totalPages) return;
+    book.turnTo(numbering.leafOfPage(n));
   }
 
   function navigatePage(event: KeyboardEvent) {
@@ -112,7 +101,7 @@ export function createNavigation(options: NavigationOptions): Navigation {
       alert.show(rangeMessage(state.total));
       return;
     }
-    options.book()?.turnTo(numbering.leafOfPage(entry.page));
+    book.turnTo(numbering.leafOfPage(entry.page));
     pageBox.blur();
   }
 
@@ -122,13 +111,14 @@ export function createNavigation(options: NavigationOptions): Navigation {
 
   return {
     turnPage,
-    flipNext: () => void options.book()?.next(),
-    flipPrev: () => void options.book()?.previous(),
-    getCurrentPage: () => numbering.visibleLeaves(options.book()?.view() ?? []),
+    flipNext: () => void book.next(),
+    flipPrev: () => void book.previous(),
+    getCurrentPage: () => numbering.visibleLeaves(book.view()),
     navigatePage,
     clearPagi,
     setPageNumBack,
     setPage,
+    turnToLeaf: (leaf) => void book.turnTo(leaf),
     bind(win, signal) {
       pageBox.addEventListener('focus', clearPagi, { signal });
       pageBox.addEventListener('blur', setPageNumBack, { signal });
@@ -137,10 +127,8 @@ export function createNavigation(options: NavigationOptions): Navigation {
         'keydown',
         (event) => {
           if (isEditable(event.target) || event.altKey || event.ctrlKey || event.metaKey) return;
-          if (event.keyCode === LEFT_KEY_CODE || event.key === 'ArrowLeft')
-            options.book()?.previous();
-          else if (event.keyCode === RIGHT_KEY_CODE || event.key === 'ArrowRight')
-            options.book()?.next();
+          if (event.keyCode === LEFT_KEY_CODE || event.key === 'ArrowLeft') book.previous();
+          else if (event.keyCode === RIGHT_KEY_CODE || event.key === 'ArrowRight') book.next();
         },
         { signal },
       );

@@ -1,11 +1,5 @@
-import type { Hotspot } from '../book/bookTypes.ts';
-
-/** What a hotspot click can start; the popups and page audio stand behind it. */
-export interface MediaActions {
-  openActivity(link: string, size: string): void;
-  openVideo(link: string, size: string): void;
-  togglePageAudio(link: string, box: HTMLElement): void;
-}
+import type { Hotspot } from '../../book/bookTypes.ts';
+import type { MediaActions } from '../../media/mediaActions.ts';
 
 export const AUDIO_ICON_WIDTH_PX = 40;
 

@@ -7,7 +7,11 @@ export interface Notice {
  * A message shown in place that hides itself after `hideAfterMs`. One message at a time;
  * a new one replaces the old and restarts the timer.
  */
-export function createNotice(element: HTMLElement, hideAfterMs: number): Notice {
+export function createNotice(
+  element: HTMLElement,
+  hideAfterMs: number,
+  signal: AbortSignal,
+): Notice {
   const win = element.ownerDocument.defaultView as Window;
   let timer: number | undefined;
   const hide = () => {
@@ -15,8 +19,10 @@ export function createNotice(element: HTMLElement, hideAfterMs: number): Notice 
     element.classList.remove('is-shown');
     element.hidden = true;
   };
+  signal.addEventListener('abort', () => win.clearTimeout(timer), { once: true });
   return {
     show(message) {
+      if (signal.aborted) return;
       win.clearTimeout(timer);
       element.textContent = message;
       element.hidden = false;

@@ -1,14 +1,20 @@
-import type { BookScalars } from '../book/bookTypes.ts';
-import type { FlipBook } from '../flipbook/FlipBook.ts';
-import type { EBookConfig } from './readerState.ts';
+import type { BookScalars } from '../../book/bookTypes.ts';
+import type { FlipBook } from '../../flipbook/FlipBook.ts';
+import type { Display } from '../../flipbook/views.ts';
+import type { EBookConfig } from '../wiring/readerState.ts';
 import { calculateAspectRatioFit, type Size, stepZoom } from './zoomSteps.ts';
 
-/** Height kept free below the viewport for the footer bar. */
-export const FOOTER_SPACE_PX = 80;
+/**
+ * Name of the style property that holds the height kept free below the viewport for the
+ * footer bar; the stylesheet declares it once, and the layout reads it from there.
+ */
+export const FOOTER_SPACE_PROPERTY = '--footer-space';
 /** Below this document width the book switches to single display. */
 export const NARROW_WINDOW_PX = 768;
 
 export interface LayoutElements {
+  /** The document's root element: its width decides the narrow-window rule. */
+  page: HTMLElement;
   /** The book wrapper: the reader's content area, whose size the book is fitted into. */
   wrapper: HTMLElement;
   /** The scrolling viewport around the book area. */
@@ -26,9 +32,12 @@ export interface LayoutOptions {
   elements: LayoutElements;
   config: BookScalars;
   state: EBookConfig;
-  book: () => FlipBook | null;
-  /** The after-turn steps, run after a display switch so the label matches the new view. */
-  afterModeSwitch: () => void;
+  book: FlipBook;
+  /** Told after every change of zoom level, and after every display switch. */
+  changed: {
+    zoom(level: number): void;
+    mode(display: Display): void;
+  };
 }
 
 export interface Layout {
@@ -39,19 +48,25 @@ export interface Layout {
   zoomOut(): void;
   toggleBookMode(): void;
   applyNarrowRule(): void;
-  bindDragToScroll(signal: AbortSignal): void;
 }
 
 export function createLayout(options: LayoutOptions): Layout {
-  const { win, elements, config, state } = options;
+  const { win, elements, config, state, book, changed } = options;
   const { wrapper, viewport, bookArea } = elements;
   let fitted: Size = { width: 0, height: 0 };
+
+  function footerSpace(): number {
+    const value = Number.parseFloat(
+      win.getComputedStyle(elements.page).getPropertyValue(FOOTER_SPACE_PROPERTY),
+    );
+    return Number.isFinite(value) ? value : 0;
+  }
 
   function frameSize() {
     viewport.style.width = '';
     const width = viewport.getBoundingClientRect().width;
     viewport.style.width = `${width}px`;
-    viewport.style.height = `${Math.max(0, win.innerHeight - FOOTER_SPACE_PX)}px`;
+    viewport.style.height = `${Math.max(0, win.innerHeight - footerSpace())}px`;
   }
 
   function available(): Size {
@@ -64,7 +79,7 @@ export function createLayout(options: LayoutOptions): Layout {
     };
   }
 
-  function measureFit(book: FlipBook): Size {
+  function measureFit(): Size {
     frameSize();
     const double = book.display() === 'double';
     const space = available();
@@ -76,7 +91,7 @@ export function createLayout(options: LayoutOptions): Layout {
     );
   }
 
-  function leafSize(book: FlipBook, size: Size): Size {
+  function leafSize(size: Size): Size {
     return {
       width: book.display() === 'double' ? size.width / 2 : size.width,
       height: size.height,
@@ -92,24 +107,22 @@ export function createLayout(options: LayoutOptions): Layout {
   }
 
   function resizeBook() {
-    const book = options.book();
-    if (!book) return;
-    fitted = measureFit(book);
+    const wasZoomed = state.zoom !== 1;
+    fitted = measureFit();
     book.size(fitted.width, fitted.height);
     state.zoom = 1;
     viewport.classList.remove('is-scrollable');
     viewport.scrollTo(0, 0);
-    const leaf = leafSize(book, fitted);
+    const leaf = leafSize(fitted);
     setLeafVariables(leaf, leaf.height, 1);
+    if (wasZoomed) changed.zoom(1);
   }
 
   function zoomBook(level: number) {
-    const book = options.book();
-    if (!book) return;
-    fitted = measureFit(book);
+    fitted = measureFit();
     book.size(fitted.width * level, fitted.height * level);
     viewport.classList.add('is-scrollable');
-    setLeafVariables(leafSize(book, fitted), fitted.height * level, level);
+    setLeafVariables(leafSize(fitted), fitted.height * level, level);
   }
 
   function zoomBy(direction: 1 | -1) {
@@ -117,11 +130,10 @@ export function createLayout(options: LayoutOptions): Layout {
     if (next === null) return;
     state.zoom = next;
     zoomBook(next);
+    changed.zoom(next);
   }
 
   function toggleBookMode() {
-    const book = options.book();
-    if (!book) return;
     const next = book.display() === 'single' ? 'double' : 'single';
     book.setDisplay(next);
     state.mode = next;
@@ -129,7 +141,7 @@ export function createLayout(options: LayoutOptions): Layout {
     // The shown button is the one for the mode a click switches to.
     if (elements.singleButton) elements.singleButton.hidden = next === 'single';
     if (elements.doubleButton) elements.doubleButton.hidden = next === 'double';
-    options.afterModeSwitch();
+    changed.mode(next);
   }
 
   return {
@@ -140,48 +152,10 @@ export function createLayout(options: LayoutOptions): Layout {
     zoomOut: () => zoomBy(-1),
     toggleBookMode,
     applyNarrowRule() {
-      const book = options.book();
-      if (!book) return;
-      if (
-        win.document.documentElement.clientWidth < NARROW_WINDOW_PX &&
-        book.display() !== 'single'
-      ) {
+      if (elements.page.clientWidth < NARROW_WINDOW_PX && book.display() !== 'single') {
         toggleBookMode();
         resizeBook();
       }
-    },
-    bindDragToScroll(signal) {
-      let drag: { id: number; x: number; y: number; left: number; top: number } | null = null;
-      viewport.addEventListener(
-        'pointerdown',
-        (event) => {
-          if (event.defaultPrevented || event.button !== 0 || event.pointerType === 'touch') return;
-          drag = {
-            id: event.pointerId,
-            x: event.clientX,
-            y: event.clientY,
-            left: viewport.scrollLeft,
-            top: viewport.scrollTop,
-          };
-        },
-        { signal },
-      );
-      viewport.addEventListener(
-        'pointermove',
-        (event) => {
-          if (!drag || event.pointerId !== drag.id) return;
-          // The content follows the pointer one to one.
-          viewport.scrollLeft = drag.left - (event.clientX - drag.x);
-          viewport.scrollTop = drag.top - (event.clientY - drag.y);
-        },
-        { signal },
-      );
-      const end = (event: PointerEvent) => {
-        if (drag && event.pointerId === drag.id) drag = null;
-      };
-      viewport.addEventListener('pointerup', end, { signal });
-      viewport.addEventListener('pointercancel', end, { signal });
-      viewport.addEventListener('pointerleave', end, { signal });
     },
   };
 }

@@ -1,5 +1,5 @@
-import type { BookScalars } from '../book/bookTypes.ts';
-import type { Display } from '../flipbook/views.ts';
+import type { BookScalars } from '../../book/bookTypes.ts';
+import type { Display } from '../../flipbook/views.ts';
 
 /** The reader state record shared by the reader's modules; it is never stored. */
 export interface EBookConfig {
@@ -18,9 +18,6 @@ export interface EBookConfig {
   /** The microphone has not been requested yet. */
   recorder: boolean;
 }
-
-/** Time from the start handler until the preloader leaves, in ms. */
-export const PRELOADER_MS = 2000;
 
 export function createEBookConfig(config: BookScalars): EBookConfig {
   return {

@@ -1,0 +1,129 @@
+import { type Display, firstLeaf, type LeafView, rangeOf } from './views.ts';
+
+export type Side = 'left' | 'right' | 'single';
+
+export interface LeafStageHandlers {
+  attached(leaf: number, element: HTMLElement): void;
+  detached(leaf: number, element: HTMLElement): void;
+}
+
+/**
+ * Where every leaf stands: the stage that holds the leaves in the document, their size
+ * and side, and which leaves are in the document at all. Leaves far from the view are
+ * taken out, so a book of any length keeps a small document.
+ */
+export interface LeafStage {
+  readonly element: HTMLElement;
+  readonly leaves: Map<number, HTMLElement>;
+  display: Display;
+  setSize(width: number, height: number): void;
+  width(): number;
+  height(): number;
+  pageWidth(): number;
+  /** Sizes and positions a leaf, or a shade laid over one, on its side. */
+  place(element: HTMLElement, side: Side, z: number): void;
+  /** How far the book slides so a lone leaf stands in the middle. */
+  centreShift(view: LeafView): number;
+  /** Puts the leaves around `view` into the document; taking far ones out is `trim`. */
+  attachAround(view: LeafView): void;
+  /** Takes every leaf out that is farther than `keep` leaves from the range of `view`. */
+  trim(view: LeafView): void;
+  /** Shows exactly the leaves of `view`, flat on their sides. */
+  show(view: LeafView): void;
+}
+
+export interface LeafStageOptions {
+  count: number;
+  display: Display;
+  autoCenter: boolean;
+  /** Leaves kept in the document on either side of the current range. */
+  keep: number;
+}
+
+export function createLeafStage(
+  stage: HTMLElement,
+  options: LeafStageOptions,
+  handlers: LeafStageHandlers,
+): LeafStage {
+  const leaves = new Map<number, HTMLElement>();
+  let width = 0;
+  let height = 0;
+
+  const pageWidth = () => (self.display === 'double' ? width / 2 : width);
+
+  function window(view: LeafView): [number, number] {
+    const [low, high] = rangeOf(firstLeaf(view), options.count, self.display);
+    return [low - options.keep, high + options.keep];
+  }
+
+  function hide(element: HTMLElement) {
+    element.style.display = 'none';
+    delete element.dataset.side;
+  }
+
+  const self: LeafStage = {
+    element: stage,
+    leaves,
+    display: options.display,
+    setSize(w, h) {
+      width = Math.max(0, w);
+      height = Math.max(0, h);
+    },
+    width: () => width,
+    height: () => height,
+    pageWidth,
+    place(element, side, z) {
+      element.hidden = false;
+      element.style.display = '';
+      element.style.width = `${pageWidth()}px`;
+      element.style.height = `${height}px`;
+      element.style.left = side === 'right' ? `${pageWidth()}px` : '0px';
+      element.style.zIndex = String(z);
+      element.dataset.side = side;
+    },
+    centreShift(view) {
+      if (!options.autoCenter || self.display === 'single') return 0;
+      const [left = 0, right = 0] = view;
+      if (left === 0 && right !== 0) return -pageWidth() / 2;
+      if (right === 0 && left !== 0) return pageWidth() / 2;
+      return 0;
+    },
+    attachAround(view) {
+      const [low, high] = window(view);
+      for (const [leaf, element] of leaves) {
+        if (leaf < low || leaf > high || element.parentNode === stage) continue;
+        element.classList.add('flipbook-leaf');
+        hide(element);
+        // Leaves stand below the shades, which are the stage's last children.
+        stage.insertBefore(element, stage.querySelector(':scope > .flipbook-overlay'));
+        handlers.attached(leaf, element);
+      }
+    },
+    trim(view) {
+      const [low, high] = window(view);
+      for (const [leaf, element] of leaves) {
+        if ((leaf >= low && leaf <= high) || element.parentNode !== stage) continue;
+        element.remove();
+        handlers.detached(leaf, element);
+      }
+    },
+    show(view) {
+      self.attachAround(view);
+      for (const element of leaves.values()) if (element.parentNode === stage) hide(element);
+      if (self.display === 'single') {
+        const element = leaves.get(view[0] ?? 0);
+        if (element) self.place(element, 'single', 1);
+      } else {
+        const [left = 0, right = 0] = view;
+        const l = leaves.get(left);
+        const r = leaves.get(right);
+        if (l) self.place(l, 'left', 1);
+        if (r) self.place(r, 'right', 1);
+      }
+      stage.style.width = `${width}px`;
+      stage.style.height = `${height}px`;
+      stage.style.transform = `translateX(${self.centreShift(view)}px)`;
+    },
+  };
+  return self;
+}

@@ -1,0 +1,110 @@
+import type { LeafStage, Side } from './leafStage.ts';
+import type { TurnPlan } from './views.ts';
+
+export const TURN_EASING = 'cubic-bezier(.45,.05,.35,1)';
+
+export interface TurnAnimationOptions {
+  durationMs: number;
+  /** Lift of the turning leaf towards the viewer, in px. */
+  elevationPx: number;
+  /** Moving shade over the uncovered page and gloss over the turning one. */
+  gradients: boolean;
+}
+
+/** The paused animations of one turn; playing them to the end completes it. */
+export interface TurnAnimation {
+  animations: Animation[];
+  /** Cancels the animations and hides the shades; the stage is then laid out afresh. */
+  cleanup(): void;
+}
+
+/**
+ * Builds the animations that carry the book from one view to the next. Only transform
+ * and opacity move, so the compositor runs the turn without the main thread.
+ */
+export function buildTurnAnimation(
+  stage: LeafStage,
+  overlays: { shade: HTMLElement; gloss: HTMLElement },
+  plan: TurnPlan,
+  shift: { from: number; to: number },
+  options: TurnAnimationOptions,
+): TurnAnimation {
+  const animations: Animation[] = [];
+  const timing: KeyframeAnimationOptions = {
+    duration: options.durationMs,
+    easing: TURN_EASING,
+    fill: 'both',
+  };
+  const lift = `translateZ(${options.elevationPx}px)`;
+  const flat = 'translateZ(0) rotateY(0deg)';
+  const forward = plan.direction === 'forward';
+  const animate = (element: HTMLElement | undefined, frames: Keyframe[]) => {
+    if (element) animations.push(element.animate(frames, timing));
+  };
+  const use = (leaf: number, side: Side, z: number) => {
+    const element = stage.leaves.get(leaf);
+    if (element) stage.place(element, side, z);
+    return element;
+  };
+  const showOverlay = (layer: HTMLElement, side: Side, z: number, frames: Keyframe[]) => {
+    if (!options.gradients) return;
+    stage.place(layer, side, z);
+    animate(layer, frames);
+  };
+
+  if (stage.display === 'double') {
+    const frontSide = forward ? 'right' : 'left';
+    const landSide = forward ? 'left' : 'right';
+    const edgeOn = `${lift} rotateY(${forward ? -90 : 90}deg)`;
+    const edgeBack = `${lift} rotateY(${forward ? 90 : -90}deg)`;
+    use(plan.stay, landSide, 1);
+    use(plan.under, frontSide, 1);
+    // The front leaf turns up to its edge in the first half, the back leaf down from its
+    // edge in the second: two flat leaves, no 3D context shared between them.
+    animate(use(plan.front, frontSide, 3), [
+      { transform: flat },
+      { transform: edgeOn, offset: 0.5 },
+      { transform: edgeOn },
+    ]);
+    animate(use(plan.back, landSide, 3), [
+      { transform: edgeBack },
+      { transform: edgeBack, offset: 0.5 },
+      { transform: flat },
+    ]);
+    showOverlay(overlays.shade, frontSide, 2, [
+      { opacity: 0.45 },
+      { opacity: 0.15, offset: 0.5 },
+      { opacity: 0 },
+    ]);
+    showOverlay(overlays.gloss, frontSide, 4, [
+      { opacity: 0, transform: flat },
+      { opacity: 0.5, transform: edgeOn, offset: 0.5 },
+      { opacity: 0, transform: edgeOn },
+    ]);
+    if (shift.from !== shift.to) {
+      animate(stage.element, [
+        { transform: `translateX(${shift.from}px)` },
+        { transform: `translateX(${shift.to}px)` },
+      ]);
+    }
+  } else {
+    use(plan.under, 'single', 1);
+    const away: Keyframe[] = [
+      { transform: flat, opacity: 1 },
+      { transform: `${lift} rotateY(-90deg)`, opacity: 0.6 },
+    ];
+    const fade: Keyframe[] = [{ opacity: 0.45 }, { opacity: 0 }];
+    animate(use(plan.front, 'single', 3), forward ? away : [...away].reverse());
+    showOverlay(overlays.shade, 'single', 2, forward ? fade : [...fade].reverse());
+  }
+
+  for (const animation of animations) animation.pause();
+  return {
+    animations,
+    cleanup() {
+      for (const animation of animations) animation.cancel();
+      overlays.shade.hidden = true;
+      overlays.gloss.hidden = true;
+    },
+  };
+}

@@ -1,0 +1,61 @@
+import { type CanvasTool, postMessageTo, type ToCanvas } from '../../frames/protocol.ts';
+
+/**
+ * The page canvas frames whose documents are ready, by leaf. Broadcasts reach every one
+ * of them, visible or not; undo and clear reach one leaf's frame only. The tool and colour
+ * last broadcast are remembered, so a frame that becomes ready later draws with them too.
+ */
+export interface CanvasFrames {
+  /** A leaf's frame document has loaded: it joins broadcasts and is told the current tool. */
+  register(leaf: number, frame: HTMLIFrameElement): void;
+  unregister(leaf: number): void;
+  broadcast(message: ToCanvas): void;
+  /** Sends to one leaf's frame; false when that leaf has no ready frame. */
+  sendTo(leaf: number, message: ToCanvas): boolean;
+  /** Whether a message source is the document of one of these frames. */
+  isFrameWindow(source: MessageEventSource | null): boolean;
+  leaves(): number[];
+  clear(): void;
+}
+
+export function createCanvasFrames(reader: Window): CanvasFrames {
+  const frames = new Map<number, HTMLIFrameElement>();
+  let tool: CanvasTool = 0;
+  let color: string | null = null;
+
+  const post = (frame: HTMLIFrameElement, message: ToCanvas) => {
+    const target = frame.contentWindow;
+    if (target) postMessageTo(target, message, reader);
+  };
+
+  return {
+    register(leaf, frame) {
+      frames.set(leaf, frame);
+      post(frame, { kind: 'show-tools', tool });
+      if (color !== null) post(frame, { kind: 'select-color', color });
+    },
+    unregister(leaf) {
+      frames.delete(leaf);
+    },
+    broadcast(message) {
+      if (message.kind === 'show-tools') tool = message.tool;
+      if (message.kind === 'select-color') color = message.color;
+      for (const frame of frames.values()) post(frame, message);
+    },
+    sendTo(leaf, message) {
+      const frame = frames.get(leaf);
+      if (!frame) return false;
+      post(frame, message);
+      return true;
+    },
+    isFrameWindow(source) {
+      if (source === null) return false;
+      for (const frame of frames.values()) if (frame.contentWindow === source) return true;
+      return false;
+    },
+    leaves: () => [...frames.keys()].sort((a, b) => a - b),
+    clear() {
+      frames.clear();
+    },
+  };
+}

@@ -1,0 +1,49 @@
+import { parseToReader, receiveMessages } from '../../frames/protocol.ts';
+import type { ReaderBus } from '../wiring/readerBus.ts';
+import type { CanvasFrames } from './canvasFrames.ts';
+
+export interface FrameDispatcherOptions {
+  win: Window;
+  frames: CanvasFrames;
+  bus: ReaderBus;
+  /** Stores the leaf of the page canvas pressed last. */
+  rememberCanvas(leafText: string): void;
+  signal: AbortSignal;
+}
+
+export interface FrameDispatcher {
+  /** Lets another child document (the search page) talk to the reader; returns its removal. */
+  addSender(window: () => Window | null): () => void;
+}
+
+/** The reader's side of the frame messages: who may speak, and what each message does. */
+export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDispatcher {
+  const { frames, bus } = options;
+  const senders = new Set<() => Window | null>();
+  receiveMessages(options.win, {
+    accepts: (source) =>
+      frames.isFrameWindow(source) || [...senders].some((sender) => sender() === source),
+    parse: parseToReader,
+    handle(message) {
+      switch (message.kind) {
+        case 'refresh-highlights':
+          bus.announce('highlights-changed');
+          break;
+        case 'turnpage':
+          bus.request('turn-to-page', { page: message.pageText });
+          break;
+        case 'canvas':
+          options.rememberCanvas(message.leafText);
+          bus.announce('canvas-pressed', { leafText: message.leafText });
+          break;
+      }
+    },
+    signal: options.signal,
+  });
+  return {
+    addSender(window) {
+      senders.add(window);
+      return () => senders.delete(window);
+    },
+  };
+}

@@ -1,0 +1,173 @@
+import type { BookData, Hotspot, PrePage } from '../../book/bookTypes.ts';
+import type { FlipBook } from '../../flipbook/FlipBook.ts';
+import type { MediaActions } from '../../media/mediaActions.ts';
+import type { CanvasFrames } from '../frames/canvasFrames.ts';
+import type { PageNumbering } from '../navigation/pageNumbers.ts';
+import type { ReaderBus } from '../wiring/readerBus.ts';
+import type { DevPlacement } from './devPlacement.ts';
+import { createHotspotBox } from './hotspotBox.ts';
+import { createIdleWork } from './idleWork.ts';
+
+/** Time between a leaf's addition (spinner) and its content, in ms. */
+export const LEAF_BUILD_MS = 1000;
+
+export const pageImagePath = (page: number) => `resources/book/file-page${page}.jpg`;
+
+export interface PageAssemblyOptions {
+  doc: Document;
+  book: FlipBook;
+  bus: ReaderBus;
+  data: BookData;
+  numbering: PageNumbering;
+  media: MediaActions;
+  devPlacement: DevPlacement | null;
+  frames: CanvasFrames;
+  /** Address of the page canvas document; the leaf number is added as `page`. */
+  canvasUrl: string;
+  signal: AbortSignal;
+}
+
+export interface PageAssembly {
+  /** Builds leaf L once: spinner now, layers after LEAF_BUILD_MS. */
+  addPage(leaf: number): void;
+  /** Leaves whose content is in place. */
+  builtLeaves(): number[];
+}
+
+interface BuiltLeaf {
+  element: HTMLElement;
+  content: HTMLElement;
+  blocker: HTMLElement;
+  page: number;
+  frame: HTMLIFrameElement | null;
+}
+
+/** Puts one plain picture leaf per pre-page in front of the book area's content. */
+export function putPrePages(doc: Document, bookArea: HTMLElement, prePages: readonly PrePage[]) {
+  const pictures = prePages.map((pre) => {
+    const leaf = doc.createElement('div');
+    leaf.className = 'leaf-picture pre-page';
+    const img = doc.createElement('img');
+    img.src = `resources/book/${pre.pageUrl}`;
+    img.alt = pre.pageName;
+    img.draggable = false;
+    leaf.append(img);
+    return leaf;
+  });
+  bookArea.prepend(...pictures);
+}
+
+/**
+ * Builds the leaves of printed pages as turns come near them, each once, and keeps a
+ * page canvas frame in every built leaf the book keeps in the document. Frames are
+ * created in idle moments and never while a leaf turns: a frame document costs tens of
+ * milliseconds of main-thread work, which would cost a turn its frames.
+ */
+export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
+  const { doc, book, bus, data, numbering, media, devPlacement, frames, canvasUrl, signal } =
+    options;
+  const win = doc.defaultView as Window;
+  const built = new Map<number, BuiltLeaf>();
+  const timers = new Set<number>();
+  const idle = createIdleWork(win, () => book.isTurning(), signal);
+  signal.addEventListener(
+    'abort',
+    () => {
+      for (const timer of timers) win.clearTimeout(timer);
+      for (const leaf of built.keys()) dropFrame(leaf);
+    },
+    { once: true },
+  );
+
+  const hotspotsOf = (page: number): Hotspot[] => data.pagesLinking[String(page)] ?? [];
+
+  function content(leaf: number, page: number, boxes: HTMLElement[]) {
+    const inner = doc.createElement('div');
+    inner.id = `innerpage-${leaf}`;
+    inner.className = 'leaf-content';
+    inner.style.backgroundImage = `url("${pageImagePath(page)}")`;
+    const layer = doc.createElement('div');
+    layer.className = 'hotspot-layer';
+    layer.append(...boxes);
+    const blocker = doc.createElement('div');
+    blocker.className = 'input-blocker';
+    inner.append(layer, blocker);
+    return { inner, blocker };
+  }
+
+  function queueFrame(leaf: number) {
+    idle.add(`canvas-${leaf}`, () => {
+      const entry = built.get(leaf);
+      if (!entry || entry.frame || !book.isAttached(leaf)) return;
+      const frame = doc.createElement('iframe');
+      frame.id = `canvas-${leaf}`;
+      frame.className = 'page-canvas-frame';
+      frame.title = `Drawing layer of page ${entry.page}`;
+      frame.tabIndex = -1;
+      frame.addEventListener('load', () => frames.register(leaf, frame), { signal });
+      frame.src = `${canvasUrl}?page=${leaf}`;
+      entry.content.insertBefore(frame, entry.blocker);
+      entry.frame = frame;
+    });
+  }
+
+  function dropFrame(leaf: number) {
+    idle.remove(`canvas-${leaf}`);
+    const entry = built.get(leaf);
+    if (!entry?.frame) return;
+    frames.unregister(leaf);
+    entry.frame.remove();
+    entry.frame = null;
+  }
+
+  function build(leaf: number, element: HTMLElement, page: number, boxes: HTMLElement[]) {
+    const { inner, blocker } = content(leaf, page, boxes);
+    element.replaceChildren(inner);
+    built.set(leaf, { element, content: inner, blocker, page, frame: null });
+    devPlacement?.prepare(boxes);
+    if (book.isAttached(leaf)) queueFrame(leaf);
+    bus.announce('leaf-built', { leaf, element });
+  }
+
+  function addPage(leaf: number) {
+    if (book.hasLeaf(leaf)) return;
+    const page = numbering.pageOfLeaf(leaf);
+    if (page === null) return;
+    const element = doc.createElement('div');
+    element.id = `page-${leaf}`;
+    // "odd"/"even" name the shaded inner edge (an even leaf stands on the left); the
+    // leaf-left/leaf-right pair says which side the leaf stands on.
+    element.className = `page ${leaf % 2 === 0 ? 'odd leaf-left' : 'even leaf-right'}`;
+    element.setAttribute('role', 'group');
+    element.setAttribute('aria-label', `Page ${page}`);
+    const spinner = doc.createElement('div');
+    spinner.className = 'leaf-spinner';
+    spinner.setAttribute('role', 'progressbar');
+    spinner.setAttribute('aria-label', `Loading page ${page}`);
+    element.append(spinner);
+    book.addLeaf(element, leaf);
+    const boxes = hotspotsOf(page).map((spot) => createHotspotBox(doc, spot, media));
+    const timer = win.setTimeout(() => {
+      timers.delete(timer);
+      build(leaf, element, page, boxes);
+    }, LEAF_BUILD_MS);
+    timers.add(timer);
+  }
+
+  book.on('turning', ({ leaf }) => {
+    const [first, last] = book.range(leaf);
+    for (let n = first; n <= last; n++) addPage(n);
+  });
+  book.on('attached', ({ leaf }) => {
+    if (built.has(leaf)) queueFrame(leaf);
+  });
+  book.on('detached', ({ leaf }) => {
+    dropFrame(leaf);
+    bus.announce('leaf-dropped', { leaf });
+  });
+
+  return {
+    addPage,
+    builtLeaves: () => [...built.keys()].sort((a, b) => a - b),
+  };
+}

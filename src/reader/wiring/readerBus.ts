@@ -1,0 +1,62 @@
+import type { Display, LeafView } from '../../flipbook/views.ts';
+import { createEmitter, type Emitter, type Events } from '../../shared/typedEvents.ts';
+
+/** Requests any control may make; the composition root decides what they do. */
+export interface ReaderIntents {
+  /** Turn to the view that holds this leaf. */
+  'turn-to-leaf': { leaf: number };
+  /** Turn to a printed page, given as typed or sent (a text that is no page turns nothing). */
+  'turn-to-page': { page: number | string };
+  'turn-next': undefined;
+  'turn-previous': undefined;
+  'zoom-in': undefined;
+  'zoom-out': undefined;
+  'toggle-display': undefined;
+}
+
+/** What has happened; the footer, panels, markers, frames and lists listen to these. */
+export interface ReaderFacts {
+  /** A turn is about to start towards `view`. */
+  'view-changing': { leaf: number; view: LeafView };
+  /** The book shows a new view (after every turn, and once at start). */
+  'view-changed': { leaf: number; view: LeafView; visible: number[] };
+  'zoom-changed': { level: number };
+  'mode-changed': { display: Display };
+  /** A leaf's layers are in place; they stay with the leaf for the rest of the run. */
+  'leaf-built': { leaf: number; element: HTMLElement };
+  /** A leaf left the document; it keeps its layers and may come back. */
+  'leaf-dropped': { leaf: number };
+  /** A page canvas was pressed (its leaf, as the frame sent it). */
+  'canvas-pressed': { leafText: string };
+  /** A page canvas wrote or read the highlight list. */
+  'highlights-changed': undefined;
+}
+
+/** The reader's one bus: intents and facts named apart. */
+export interface ReaderBus {
+  request<K extends keyof ReaderIntents>(
+    name: K,
+    ...payload: OptionalPayload<ReaderIntents[K]>
+  ): void;
+  onRequest: Events<ReaderIntents>['on'];
+  announce<K extends keyof ReaderFacts>(name: K, ...payload: OptionalPayload<ReaderFacts[K]>): void;
+  on: Events<ReaderFacts>['on'];
+  clear(): void;
+}
+
+type OptionalPayload<P> = P extends undefined ? [] : [P];
+
+export function createReaderBus(): ReaderBus {
+  const intents: Emitter<ReaderIntents> = createEmitter('Reader');
+  const facts: Emitter<ReaderFacts> = createEmitter('Reader');
+  return {
+    request: (name, ...payload) => intents.emit(name, payload[0] as ReaderIntents[typeof name]),
+    onRequest: intents.on,
+    announce: (name, ...payload) => facts.emit(name, payload[0] as ReaderFacts[typeof name]),
+    on: facts.on,
+    clear() {
+      intents.clear();
+      facts.clear();
+    },
+  };
+}

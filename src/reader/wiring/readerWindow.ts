@@ -1,0 +1,67 @@
+import type { WriteOutcome } from '../../annotations/store.ts';
+import type { StoreKeys } from '../../annotations/storeKeys.ts';
+import type { FlipBook } from '../../flipbook/FlipBook.ts';
+import type { Size } from '../layout/zoomSteps.ts';
+import type { EBookConfig } from './readerState.ts';
+import type { Step } from './steps.ts';
+
+/** The reader's controller record as the window shows it. */
+export interface ReaderApp {
+  init(): void;
+  /** The named steps `init` runs, in order; features insert theirs. */
+  initSteps: Step[];
+  setFooterToolsPreference(): void;
+  storage: {
+    get(key: string): string | null;
+    set(key: string, value: string): WriteOutcome;
+    del(key: string): void;
+  };
+  zoom: { max(): void; min(): void };
+  turnPage(page: number | string): void;
+  flipNext(): void;
+  flipPrev(): void;
+  getCurrentPage(): number[];
+  navigatePage(event: KeyboardEvent): void;
+  clearPagi(): void;
+  setPageNumBack(): void;
+  setPage(leafText: string): void;
+  setBookFrameSize(): void;
+  toggleBookMode(): void;
+  /** The reader runs inside the desktop shell. */
+  desktopShell: boolean;
+  keys: StoreKeys;
+  /** The Book view itself, for tools and tests that drive the widget. */
+  book: FlipBook;
+  /** Takes the reader down: every listener, timer and frame it added goes. */
+  dispose(): void;
+}
+
+/**
+ * Every name the reader puts on its window, for the book's own scripts, the child
+ * documents and the tests. The reader's modules never read these: they import each other.
+ */
+export interface ReaderWindowNames {
+  readerApp: ReaderApp;
+  eBookConfig: EBookConfig;
+  platformStoreSupport(): boolean;
+  getStorage(key: string): string | null;
+  setStorage(key: string, value: string): WriteOutcome;
+  removeStorage(key: string): void;
+  clearStorage(key: string): void;
+  HIGLIGHT_LIST: string;
+  HIGLIGHT_KEYWORD: string;
+  NOTE_KEYWORD: string;
+  AUDIO_KEYWORD: string;
+  LAST_PAGE: string;
+  LAST_CANVAS: string;
+  resizeBook(): void;
+  zoomBook(level: number): void;
+  calculateAspectRatioFit(
+    srcWidth: number,
+    srcHeight: number,
+    maxWidth: number,
+    maxHeight: number,
+  ): Size;
+  addPage(leaf: number): void;
+  preventRightClick(): void;
+}
