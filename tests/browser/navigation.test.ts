@@ -48,11 +48,19 @@ describe('page labels', () => {
 
   it('turns to the leaf of a printed page for the menu and the lists', async () => {
     const { page, close } = await harness.open();
+    const pageOf = (printed: number | string) =>
+      page.evaluate((p) => {
+        window.readerApp.turnPage(p);
+        return { turning: window.readerApp.book.isTurning(), view: window.readerApp.book.view() };
+      }, printed);
     await page.evaluate(() => window.readerApp.turnPage('11'));
     await waitForLabel(page, '10-11');
     expect(await page.evaluate(() => window.readerApp.book.view())).toEqual([12, 13]);
-    await page.evaluate(() => window.readerApp.turnPage(131));
-    await page.waitForTimeout(300);
+    // A number that is no printed page turns nothing: no turn starts, the view stays.
+    for (const printed of [131, 0, -1, '0', 'x']) {
+      const started = await pageOf(printed);
+      expect(started).toEqual({ turning: false, view: [12, 13] });
+    }
     expect(await label(page)).toBe('10-11');
     await close();
   });

@@ -1,6 +1,7 @@
 import type { WriteOutcome } from '../../annotations/store.ts';
 import type { StoreKeys } from '../../annotations/storeKeys.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
+import type { ToCanvas } from '../../frames/protocol.ts';
 import type { Size } from '../layout/zoomSteps.ts';
 import type { EBookConfig } from './readerState.ts';
 import type { Step } from './steps.ts';
@@ -32,6 +33,12 @@ export interface ReaderApp {
   keys: StoreKeys;
   /** The Book view itself, for tools and tests that drive the widget. */
   book: FlipBook;
+  /** Messages to the page canvases: to all built ones, or to one leaf's. */
+  canvasFrames: {
+    broadcast(message: ToCanvas): void;
+    sendTo(leaf: number, message: ToCanvas): boolean;
+    leaves(): number[];
+  };
   /** Takes the reader down: every listener, timer and frame it added goes. */
   dispose(): void;
 }

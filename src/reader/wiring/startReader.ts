@@ -199,6 +199,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     desktopShell: desktopShell !== null,
     keys,
     book,
+    canvasFrames: { broadcast: frames.broadcast, sendTo: frames.sendTo, leaves: frames.leaves },
     dispose,
   };
   const uninstall = installWindowNames(win, {

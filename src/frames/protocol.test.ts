@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type FrameMessage,
+  formatMessage,
+  parseToCanvas,
+  parseToReader,
+  targetOriginOf,
+} from './protocol.ts';
+
+describe('frame messages', () => {
+  // Every wire text, the value it reads as, and the side that reads it.
+  const table: [string, FrameMessage, 'reader' | 'canvas'][] = [
+    ['canvas-14', { kind: 'canvas', leafText: '14' }, 'reader'],
+    ['refresh-highlights', { kind: 'refresh-highlights' }, 'reader'],
+    ['turnpage-57', { kind: 'turnpage', pageText: '57' }, 'reader'],
+    ['show-tools-0', { kind: 'show-tools', tool: 0 }, 'canvas'],
+    ['show-tools-1', { kind: 'show-tools', tool: 1 }, 'canvas'],
+    ['show-tools-2', { kind: 'show-tools', tool: 2 }, 'canvas'],
+    [
+      'select-color-rgba(0, 255, 0, .3)',
+      { kind: 'select-color', color: 'rgba(0, 255, 0, .3)' },
+      'canvas',
+    ],
+    ['action-undo', { kind: 'action-undo' }, 'canvas'],
+    ['action-clear', { kind: 'action-clear' }, 'canvas'],
+  ];
+
+  it.each(table)('%s reads and writes back the same', (text, message, side) => {
+    const parse = side === 'reader' ? parseToReader : parseToCanvas;
+    const other = side === 'reader' ? parseToCanvas : parseToReader;
+    expect(parse(text)).toEqual(message);
+    expect(formatMessage(message)).toBe(text);
+    // A text meant for one side means nothing to the other.
+    expect(other(text)).toBeNull();
+  });
+
+  it.each([
+    // The receivers read the second word, whatever follows it.
+    ['turnpage-12-3', { kind: 'turnpage', pageText: '12' }],
+    ['turnpage-', { kind: 'turnpage', pageText: '' }],
+    ['turnpage-abc', { kind: 'turnpage', pageText: 'abc' }],
+    ['canvas-', { kind: 'canvas', leafText: '' }],
+    ['refresh-highlights ', null],
+    ['Refresh-highlights', null],
+    ['turnpage', { kind: 'turnpage', pageText: '' }],
+    ['', null],
+    ['hello', null],
+    ['show-tools-2', null],
+  ])('the reader reads %j as %j', (text, expected) => {
+    expect(parseToReader(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['show-tools-3', null],
+    ['show-tools-', null],
+    ['action-undo ', null],
+    ['canvas-14', null],
+    // Every "select-color-" is taken out, wherever it stands.
+    ['x-select-color-red', { kind: 'select-color', color: 'x-red' }],
+    ['select-color-select-color-blue', { kind: 'select-color', color: 'blue' }],
+    ['select-color', { kind: 'select-color', color: 'select-color' }],
+  ])('a page canvas reads %j as %j', (text, expected) => {
+    expect(parseToCanvas(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8642', 'http://127.0.0.1:8642'],
+    ['null', '*'],
+  ])('posts from origin %s to %s', (origin, target) => {
+    expect(targetOriginOf({ location: { origin } } as Window)).toBe(target);
+  });
+});

@@ -1,0 +1,43 @@
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../../tools/chromium.ts';
+import { DIST, waitForLabel } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+
+describe('the built folder opened straight from disk', () => {
+  it('styles the window, opens the book and turns a page', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto(pathToFileURL(join(DIST, 'index.html')).href);
+    await waitForLabel(page, 'Cover');
+    // The stylesheet applies: the footer bar is fixed at the bottom.
+    expect(await page.$eval('#footer-bar', (el) => getComputedStyle(el).position)).toBe('fixed');
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.click('#ebook-next');
+    await waitForLabel(page, 'Blank-1');
+    await page.click('#ebook-next');
+    await waitForLabel(page, '2-3');
+    // Each built leaf's page canvas document loads from disk as well (each file is an
+    // origin of its own there, so the test asks the frame itself).
+    await expect
+      .poll(async () => {
+        const frame = page.frames().find((f) => f.url().endsWith('canvas.html?page=4'));
+        return frame?.evaluate(() => document.body.dataset.leaf).catch(() => undefined);
+      })
+      .toBe('4');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
