@@ -12,7 +12,7 @@ const port = Number(process.env.READER_PORT ?? DEFAULT_PORT);
 const root = resolve(process.env.READER_OUT_DIR ?? 'dist');
 
 const { url } = await startStaticServer([root], port);
-console.log(`Reader: ${url}`);
+console.log(`Reader: ${url} (Ctrl+C stops it)`);
 
 const chromium = findChromium();
 const hasDisplay = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
