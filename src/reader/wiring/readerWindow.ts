@@ -2,12 +2,26 @@ import type { WriteOutcome } from '../../annotations/store.ts';
 import type { StoreKeys } from '../../annotations/storeKeys.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { ToCanvas } from '../../frames/protocol.ts';
+import type { Layout } from '../layout/layout.ts';
 import type { Size } from '../layout/zoomSteps.ts';
+import type { Navigation } from '../navigation/navigation.ts';
 import type { EBookConfig } from './readerState.ts';
 import type { Step } from './steps.ts';
 
 /** The reader's controller record as the window shows it. */
-export interface ReaderApp {
+export interface ReaderApp
+  extends Pick<
+      Navigation,
+      | 'turnPage'
+      | 'flipNext'
+      | 'flipPrev'
+      | 'getCurrentPage'
+      | 'navigatePage'
+      | 'clearPagi'
+      | 'setPageNumBack'
+      | 'setPage'
+    >,
+    Pick<Layout, 'setBookFrameSize' | 'toggleBookMode'> {
   init(): void;
   /** The named steps `init` runs, in order; features insert theirs. */
   initSteps: Step[];
@@ -18,16 +32,6 @@ export interface ReaderApp {
     del(key: string): void;
   };
   zoom: { max(): void; min(): void };
-  turnPage(page: number | string): void;
-  flipNext(): void;
-  flipPrev(): void;
-  getCurrentPage(): number[];
-  navigatePage(event: KeyboardEvent): void;
-  clearPagi(): void;
-  setPageNumBack(): void;
-  setPage(leafText: string): void;
-  setBookFrameSize(): void;
-  toggleBookMode(): void;
   /** The reader runs inside the desktop shell. */
   desktopShell: boolean;
   keys: StoreKeys;
@@ -47,7 +51,7 @@ export interface ReaderApp {
  * Every name the reader puts on its window, for the book's own scripts, the child
  * documents and the tests. The reader's modules never read these: they import each other.
  */
-export interface ReaderWindowNames {
+export interface ReaderWindowNames extends Omit<StoreKeys, 'bookmark'> {
   readerApp: ReaderApp;
   eBookConfig: EBookConfig;
   platformStoreSupport(): boolean;
@@ -55,12 +59,6 @@ export interface ReaderWindowNames {
   setStorage(key: string, value: string): WriteOutcome;
   removeStorage(key: string): void;
   clearStorage(key: string): void;
-  HIGLIGHT_LIST: string;
-  HIGLIGHT_KEYWORD: string;
-  NOTE_KEYWORD: string;
-  AUDIO_KEYWORD: string;
-  LAST_PAGE: string;
-  LAST_CANVAS: string;
   resizeBook(): void;
   zoomBook(level: number): void;
   calculateAspectRatioFit(
