@@ -32,6 +32,30 @@ describe('reader store', () => {
     vi.restoreAllMocks();
   });
 
+  it('shows the store-full notice once for a run of refused writes, and again after a success', () => {
+    let full = true;
+    const backing = createMemoryBackend();
+    const storage = {
+      ...backing,
+      setItem: (key: string, value: string) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+        backing.setItem(key, value);
+      },
+    } as unknown as Storage;
+    const { win } = fakeWindow(storage);
+    const notify = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createReaderStore({ win, keys, notify });
+    for (let turn = 0; turn < 3; turn++) store.setStorage(keys.LAST_PAGE, String(turn));
+    expect(notify).toHaveBeenCalledTimes(1);
+    full = false;
+    expect(store.setStorage(keys.LAST_PAGE, '9')).toBe('stored');
+    full = true;
+    store.setStorage(keys.LAST_PAGE, '10');
+    store.setStorage(keys.LAST_PAGE, '11');
+    expect(notify).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for persistent storage once, after the first annotation', () => {
     const { win, persist } = fakeWindow(createMemoryBackend() as unknown as Storage);
     const store = createReaderStore({ win, keys, notify: vi.fn() });

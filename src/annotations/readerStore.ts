@@ -41,14 +41,20 @@ export interface ReaderStoreOptions {
 /** The store as the reader window and its page canvases use it. */
 export function createReaderStore({ win, keys, notify }: ReaderStoreOptions): Store {
   let persistAsked = false;
+  // One notice for a run of refused writes (every page turn writes the last page), and
+  // again once a write has gone through and a later one fails.
+  let fullNoticeShown = false;
   return createStore({
     platform: () => win.localStorage,
     fallback: sharedFallback(win),
+    isFull: isQuotaError,
     onWriteRefused(key, error) {
-      if (isQuotaError(error)) notify(STORE_FULL_MESSAGE);
+      if (!fullNoticeShown) notify(STORE_FULL_MESSAGE);
+      fullNoticeShown = true;
       console.error(`Store: the write of ${key} was refused`, error);
     },
     onStored(key) {
+      fullNoticeShown = false;
       if (persistAsked || !isAnnotationKey(keys, key)) return;
       persistAsked = true;
       // Without this the browser may evict a pupil's notes when the device runs low on space.

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { listOf, preserveCorrupt, readJson, writeJson, writeJsonList } from './jsonValue.ts';
+import {
+  backupKeyFor,
+  listOf,
+  preserveCorrupt,
+  readJson,
+  writeJson,
+  writeJsonList,
+} from './jsonValue.ts';
+import { isQuotaError } from './readerStore.ts';
 import { createMemoryBackend, createStore, type KeyValueBackend } from './store.ts';
 import { createStoreKeys, isAnnotationKey, leafKey } from './storeKeys.ts';
 
@@ -67,6 +75,47 @@ describe('backend choice', () => {
     store.setStorage('k', 'platform');
     expect(store.getStorage('k')).toBe('platform');
     expect(fallback.getItem('k')).toBe('fallback');
+  });
+});
+
+describe('writes the platform store refuses for another reason', () => {
+  /** A platform store whose writes throw `error` while `refusing` is true. */
+  function flaky(error: () => unknown) {
+    const backing = createMemoryBackend();
+    const state = { refusing: true };
+    const platform: KeyValueBackend = {
+      ...backing,
+      setItem: (key, value) => {
+        if (state.refusing) throw error();
+        backing.setItem(key, value);
+      },
+    };
+    return { backing, platform, state };
+  }
+
+  it.each([
+    ['forbidden', () => new DOMException('denied', 'SecurityError')],
+    ['switched off', () => new Error('storage disabled')],
+  ])('keeps a value whose write is %s, and reads it back', (_name, error) => {
+    const { backing, platform, state } = flaky(error);
+    backing.setItem('k', 'old');
+    backing.setItem('other', 'kept');
+    const fallback = createMemoryBackend();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = createStore({ platform: () => platform, fallback, isFull: isQuotaError });
+    expect(store.setStorage('k', 'new')).toBe('stored');
+    expect(store.setStorage('k2', 'also')).toBe('stored');
+    expect(store.getStorage('k')).toBe('new');
+    expect(store.getStorage('k2')).toBe('also');
+    expect(store.getStorage('other')).toBe('kept');
+    expect(warn).toHaveBeenCalledTimes(1);
+    // Once the platform store takes the key again, it is the one read.
+    state.refusing = false;
+    store.setStorage('k', 'newer');
+    expect(backing.getItem('k')).toBe('newer');
+    expect(store.getStorage('k')).toBe('newer');
+    store.removeStorage('k2');
+    expect(store.getStorage('k2')).toBeNull();
   });
 });
 
@@ -138,10 +187,11 @@ describe('JSON values', () => {
     expect(writeJsonList(store, 'k', [], numbers)).toBe(true);
     expect(store.getStorage('k')).toBeNull();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_500_000_500);
     store.setStorage('k', '{oops');
-    writeJsonList(store, 'k', [], numbers);
+    expect(writeJsonList(store, 'k', [], numbers)).toBe(true);
     expect(store.getStorage('k')).toBeNull();
-    vi.restoreAllMocks();
+    expect(store.getStorage(backupKeyFor('k', 1_766_500_000))).toBe('{oops');
   });
 
   it('skips the write when the unreadable value cannot be kept', () => {
@@ -157,5 +207,23 @@ describe('JSON values', () => {
     const store = createStore({ platform: () => fullForNewKeys, fallback: createMemoryBackend() });
     expect(writeJson(store, 'k', [1], numbers)).toBe(false);
     expect(store.getStorage('k')).toBe('bad');
+    // A list that would become empty is not removed either.
+    expect(writeJsonList(store, 'k', [], numbers)).toBe(false);
+    expect(store.getStorage('k')).toBe('bad');
+  });
+
+  it('answers false when the write itself is refused', () => {
+    const backing = createMemoryBackend();
+    backing.setItem('k', '[1]');
+    const full: KeyValueBackend = {
+      ...backing,
+      setItem: () => {
+        throw quotaError();
+      },
+    };
+    const store = createStore({ platform: () => full, fallback: createMemoryBackend() });
+    expect(writeJson(store, 'k', [1, 2], numbers)).toBe(false);
+    expect(writeJsonList(store, 'k', [1, 2], numbers)).toBe(false);
+    expect(store.getStorage('k')).toBe('[1]');
   });
 });

@@ -11,7 +11,9 @@ export interface StoreOptions {
   /** Finds the platform store; throwing or returning null means it can't be used now. */
   platform: () => KeyValueBackend | null | undefined;
   fallback: KeyValueBackend;
-  /** Told when the platform store refuses a write (full, or writes forbidden). */
+  /** Tells a full store apart from other refusals; a full store refuses the write. */
+  isFull?: (error: unknown) => boolean;
+  /** Told when a write is refused because the store is full; the earlier value stays. */
   onWriteRefused?: (key: string, error: unknown) => void;
   /** Told after every successful write, so the caller can ask for persistent storage once. */
   onStored?: (key: string) => void;
@@ -41,9 +43,15 @@ export function createMemoryBackend(): KeyValueBackend {
 
 /**
  * The local store. The backend is chosen afresh on every operation, so a platform store
- * that becomes reachable (or stops being) mid-run is used (or bypassed) at once.
+ * that becomes reachable (or stops being) mid-run is used (or bypassed) at once. A write
+ * the platform store refuses for another reason than being full (forbidden, switched off)
+ * is kept in the fallback store, and that key is read from there until the platform store
+ * takes a write of it again: a value once saved is never lost for the run.
  */
 export function createStore(options: StoreOptions): Store {
+  /** Keys whose last write only the fallback store holds. */
+  const diverted = new Set<string>();
+  let divertReported = false;
   const platform = (): KeyValueBackend | null => {
     try {
       return options.platform() ?? null;
@@ -52,32 +60,62 @@ export function createStore(options: StoreOptions): Store {
       return null;
     }
   };
-  const backend = (): KeyValueBackend => platform() ?? options.fallback;
+  const backend = (key: string): KeyValueBackend =>
+    diverted.has(key) ? options.fallback : (platform() ?? options.fallback);
 
   const removeStorage = (key: string) => {
     try {
-      backend().removeItem(key);
+      backend(key).removeItem(key);
     } catch (error) {
       console.error(`Store: could not remove ${key}`, error);
     }
+    if (diverted.delete(key)) {
+      // The platform store may still hold an older value of it.
+      try {
+        platform()?.removeItem(key);
+      } catch {
+        // it refused before; the fallback copy is gone, which is what was asked
+      }
+    }
   };
+
+  function divert(key: string, value: string, error: unknown): WriteOutcome {
+    options.fallback.setItem(key, value);
+    diverted.add(key);
+    if (!divertReported) {
+      divertReported = true;
+      console.warn(
+        'Store: the device store refused a write; values are kept in memory for this run',
+        error,
+      );
+    }
+    return 'stored';
+  }
 
   return {
     platformStoreSupport: () => platform() !== null,
     getStorage(key) {
       try {
-        return backend().getItem(key);
+        return backend(key).getItem(key);
       } catch (error) {
         console.error(`Store: could not read ${key}`, error);
         return null;
       }
     },
     setStorage(key, value) {
+      const store = platform();
+      const text = String(value);
       try {
-        backend().setItem(key, String(value));
+        if (store) {
+          store.setItem(key, text);
+          diverted.delete(key);
+        } else options.fallback.setItem(key, text);
       } catch (error) {
-        options.onWriteRefused?.(key, error);
-        return 'refused';
+        if (!store || (options.isFull?.(error) ?? true)) {
+          options.onWriteRefused?.(key, error);
+          return 'refused';
+        }
+        divert(key, text, error);
       }
       options.onStored?.(key);
       return 'stored';

@@ -115,6 +115,34 @@ describe('book data', () => {
       (data: BookData) => expect(data.pagesLinking['2']).toEqual([]),
     ],
     [
+      'a hotspot link that would run script',
+      (b: Book) => {
+        const spot = b.PAGES_LINKING['2']?.[0];
+        if (spot)
+          Object.assign(spot, { link: 'javascript:alert(document.cookie)', type: 'iframe' });
+      },
+      'warning PAGES_LINKING["2"][0].link',
+      (data: BookData) => expect(data.pagesLinking['2']).toEqual([]),
+    ],
+    [
+      'a hotspot link to another site',
+      (b: Book) => {
+        const spot = b.PAGES_LINKING['2']?.[0];
+        if (spot) spot.link = 'http://example.com/a.mp4';
+      },
+      'warning PAGES_LINKING["2"][0].link',
+      (data: BookData) => expect(data.pagesLinking['2']).toEqual([]),
+    ],
+    [
+      'an animation outside the book folder',
+      (b: Book) => {
+        const item = b.appdb.ebook.Animations?.data[0];
+        if (item) item.path = '../../elsewhere/a.mp4';
+      },
+      'warning appdb.ebook["Animations"].data[0].path',
+      (data: BookData) => expect(menuData(data, 'Animations')).toEqual([]),
+    ],
+    [
       'a menu item with a bad size text',
       (b: Book) => {
         const item = b.appdb.ebook.Animations?.data[0];

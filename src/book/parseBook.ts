@@ -1,3 +1,4 @@
+import { isBookPath, isWebLink } from './bookPaths.ts';
 import {
   type ActivityItem,
   type AppDb,
@@ -89,6 +90,15 @@ function texts<K extends string>(
   return ok ? out : null;
 }
 
+const OUTSIDE_THE_BOOK = 'must stay inside the book folder (a relative path, no scheme)';
+
+/** A path the reader opens from the book folder; anything else would run or fetch elsewhere. */
+function bookPath(report: (field: string, message: string) => void, path: string, field: string) {
+  if (isBookPath(path)) return true;
+  report(field, `path ${JSON.stringify(path)} ${OUTSIDE_THE_BOOK}`);
+  return false;
+}
+
 function collector(problems: BookProblem[], media: MediaReference[], file: string): Checker {
   return {
     fatal: (field, message) => problems.push({ file, field, message, severity: 'fatal' }),
@@ -140,7 +150,7 @@ function parseScalars(
         return;
       }
       const entry = texts(c.fatal, pre, ['pageUrl', 'pageName'], path);
-      if (!entry) {
+      if (!entry || !bookPath(c.fatal, entry.pageUrl, `${path}.pageUrl`)) {
         ok = false;
         return;
       }
@@ -240,7 +250,8 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
     const size = sizeField(c, item.size, `${path}.size`);
     const page = pageField(c, item.page, `${path}.page`, totalPages);
     if (isText(item.path)) mediaItem('video', item.path, item.size, path, page ?? undefined);
-    return t && size !== null && page !== null ? { ...t, size, page } : null;
+    if (!t || size === null || page === null) return null;
+    return bookPath(c.warn, t.path, `${path}.path`) ? { ...t, size, page } : null;
   };
   const activity: ItemParser<ActivityItem> = (c, item, path) => {
     const t = texts(c.warn, item, ['path', 'title'], path);
@@ -248,7 +259,9 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
     const page =
       item.page === undefined ? undefined : pageField(c, item.page, `${path}.page`, totalPages);
     if (isText(item.path)) mediaItem('iframe', item.path, item.size, path, page ?? undefined);
-    if (!t || size === null || page === null) return null;
+    if (!t || size === null || page === null || !bookPath(c.warn, t.path, `${path}.path`)) {
+      return null;
+    }
     return page === undefined ? { ...t, size } : { ...t, size, page };
   };
 
@@ -265,7 +278,9 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
         if (!isRecord(entry)) c.warn(entryPath, 'must be a record');
         else {
           const t = texts(c.warn, entry, ['link', 'path', 'icon', 'title'], entryPath);
-          if (t) entries.push({ ...t, size: isText(entry.size) ? entry.size : '' });
+          const reachable =
+            t && (isWebLink(t.path) || bookPath(c.warn, t.path, `${entryPath}.path`));
+          if (t && reachable) entries.push({ ...t, size: isText(entry.size) ? entry.size : '' });
         }
       });
       out[key] = entries;
@@ -343,6 +358,9 @@ function parseHotspot(c: Checker, spot: unknown, path: string): Hotspot | null {
   if (isText(spot.link)) c.media(spot.link, `${path}.link`);
   if (spot.type !== 'audio' && sizeField(c, spot.size, `${path}.size`) === null) ok = false;
   if (!ok || !t) return null;
+  if (!bookPath(c.warn, t.link, `${path}.link`) || !bookPath(c.warn, t.icon, `${path}.icon`)) {
+    return null;
+  }
   return { ...t, x: place.x ?? 0, y: place.y ?? 0 };
 }
 

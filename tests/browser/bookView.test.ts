@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { label, ReaderHarness, waitForLabel } from './harness.ts';
+import { label, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -141,8 +141,8 @@ describe('page assembly', () => {
       waitForPreloader: true,
     });
     await page.evaluate(() => window.readerApp.turnPage(8));
-    await page.waitForSelector('#innerpage-10 .hotspot');
-    await page.waitForTimeout(900);
+    await page.waitForSelector('#innerpage-10 .hotspot[data-placement="on"]');
+    await waitForSettled(page);
     const spot = await page.$('#innerpage-10 .hotspot');
     const box = await spot?.boundingBox();
     if (!box) throw new Error('no hotspot box');
@@ -217,7 +217,7 @@ describe('corner grabbing', () => {
   it('is off in an Opera host', async () => {
     const { page, close } = await harness.open({ userAgent: OPERA_UA, waitForPreloader: true });
     await dragCorner(page);
-    await page.waitForTimeout(900);
+    await waitForSettled(page);
     expect(await label(page)).toBe('Cover');
     await close();
   });
@@ -232,7 +232,7 @@ describe('corner grabbing', () => {
     await page.mouse.down();
     await page.mouse.move(box.right - 100, box.bottom - 30, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(900);
+    await waitForSettled(page);
     expect(await label(page)).toBe('Cover');
     expect(await page.evaluate(() => window.readerApp.book.view())).toEqual([0, 1]);
     await close();

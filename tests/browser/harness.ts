@@ -20,6 +20,8 @@ export interface OpenOptions {
   initScript?: string;
   /** Rewrites the book's data/config.js on its way to the page. */
   patchConfig?: (source: string) => string;
+  /** Rewrites the book's data/pages_linking.js on its way to the page. */
+  patchLinking?: (source: string) => string;
   /** Waits until the book handler has put the first label up. */
   waitForBook?: boolean;
   /** Waits until the preloader has left, so pointer input reaches the book (not with a clock). */
@@ -73,10 +75,14 @@ export class ReaderHarness {
       await page.clock.pauseAt(new Date('2026-09-01T08:00:01Z'));
     }
     if (options.initScript) await page.addInitScript(options.initScript);
-    const patch = options.patchConfig;
-    if (patch) {
-      const source = readFileSync(join(book, 'data/config.js'), 'utf8');
-      await page.route('**/data/config.js', (route) =>
+    const patches: [string, ((source: string) => string) | undefined][] = [
+      ['data/config.js', options.patchConfig],
+      ['data/pages_linking.js', options.patchLinking],
+    ];
+    for (const [file, patch] of patches) {
+      if (!patch) continue;
+      const source = readFileSync(join(book, file), 'utf8');
+      await page.route(`**/${file}`, (route) =>
         route.fulfill({ body: patch(source), contentType: 'text/javascript' }),
       );
     }
@@ -94,6 +100,23 @@ export class ReaderHarness {
 }
 
 export const label = (page: Page) => page.inputValue('#pageSearch');
+
+/** Waits until no turn is under way and no leaf animation runs: the book is where it lands. */
+export async function waitForSettled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      !window.readerApp.book.isTurning() &&
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    null,
+    { timeout: 5000 },
+  );
+}
 
 /** Waits for the label the go-to-page box shows once a turn has ended. */
 export async function waitForLabel(page: Page, expected: string) {

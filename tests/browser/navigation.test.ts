@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { label, ReaderHarness, waitForLabel } from './harness.ts';
+import { label, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -137,7 +137,7 @@ describe('keys and buttons', () => {
     await page.keyboard.type('42');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(900);
+    await waitForSettled(page);
     expect(await page.evaluate(() => window.readerApp.book.view())).toEqual([2, 3]);
     expect(await page.inputValue('#pageSearch')).toBe('42');
     await close();
@@ -156,12 +156,12 @@ describe('keys and buttons', () => {
   it('does nothing before the first view or past the last', async () => {
     const { page, close } = await harness.open();
     await page.click('#ebook-prev');
-    await page.waitForTimeout(200);
+    await waitForSettled(page);
     expect(await label(page)).toBe('Cover');
     await page.evaluate(() => window.readerApp.book.turnTo(132));
     await waitForLabel(page, '130');
     await page.click('#ebook-next');
-    await page.waitForTimeout(200);
+    await waitForSettled(page);
     expect(await label(page)).toBe('130');
     await page.click('#ebook-prev');
     await waitForLabel(page, '128-129');

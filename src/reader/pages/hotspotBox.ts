@@ -3,6 +3,12 @@ import type { MediaActions } from '../../media/mediaActions.ts';
 
 export const AUDIO_ICON_WIDTH_PX = 40;
 
+/** Icon-font glyphs that stand in for a hotspot picture that did not load. */
+const FALLBACK_GLYPHS: Record<string, string> = {
+  iframe: 'fa-puzzle-piece',
+  audio: 'fa-volume-high',
+};
+
 /** One hotspot box, placed in percent of its layer so it keeps its spot at every size. */
 export function createHotspotBox(doc: Document, spot: Hotspot, actions: MediaActions): HTMLElement {
   const box = doc.createElement('button');
@@ -18,6 +24,18 @@ export function createHotspotBox(doc: Document, spot: Hotspot, actions: MediaAct
   icon.alt = '';
   icon.draggable = false;
   if (spot.type === 'audio') icon.style.width = `${AUDIO_ICON_WIDTH_PX}px`;
+  // A missing picture would leave an empty, unclickable box: show a glyph instead.
+  icon.addEventListener(
+    'error',
+    () => {
+      const glyph = doc.createElement('i');
+      glyph.className = `hotspot-glyph fa-solid ${FALLBACK_GLYPHS[spot.type] ?? 'fa-circle-play'}`;
+      glyph.setAttribute('aria-hidden', 'true');
+      icon.replaceWith(glyph);
+      box.classList.add('has-fallback-icon');
+    },
+    { once: true },
+  );
   box.append(icon);
   box.addEventListener('click', () => {
     if (box.dataset.placement === 'on') return;
