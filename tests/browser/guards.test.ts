@@ -30,7 +30,7 @@ async function heldTurn(page: Page, direction: 'next' | 'previous', atMs: number
         .map((a) => (a.effect as KeyframeEffect).target as HTMLElement)
         .find((el) => el.style.zIndex === '3' && el.getBoundingClientRect().width > 1);
       const r = front?.getBoundingClientRect();
-      if (!stage || !r) return null;
+      if (!stage || !r || !front) return null;
       const share = (x: number) => Math.round(((x - stage.left) / stage.width) * 100) / 100;
       // A leaf lifting off the page brings its free edge towards the viewer (+z); one
       // folding into the screen would take it away.
