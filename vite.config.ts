@@ -1,11 +1,13 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { bookFolderGuard } from './tools/bookFolderGuard.ts';
 
 // The book folder is served beside the reader; another book is a setting, not a code change.
 const bookDir = process.env.BOOK_DIR ?? 'book';
 
 export default defineConfig({
   base: './',
+  plugins: [bookFolderGuard()],
   publicDir: bookDir === 'none' ? false : resolve(bookDir),
   build: {
     outDir: process.env.READER_OUT_DIR ?? 'dist',
