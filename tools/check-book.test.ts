@@ -518,68 +518,76 @@ describe('book checker on hostile data scripts', () => {
 
   it.each([
     [
-      'the process',
+      'reaching the process',
       `var appdb = {};\nprocess.mainModule.require("fs").${write};`,
       /ReferenceError at line 2, column 1: 'process' is not defined/,
     ],
     [
-      'require',
+      'calling require',
       `var appdb = {};\n\nrequire("fs").${write};`,
       /ReferenceError at line 3, column 1: 'require' is not defined/,
     ],
     [
-      'the host through constructors',
+      'reaching the host through constructors',
       `var appdb = {};\nvar p = this.constructor.constructor("return process")();\np.mainModule.require("fs").${write};`,
       /ReferenceError at line 2, column \d+: 'process' is not defined/,
     ],
     [
-      'the file system',
+      'reaching the file system',
       `var fs = globalThis.process.binding("fs");`,
       /TypeError at line 1, column \d+/,
     ],
     [
-      'the network',
+      'reaching the network',
       `var appdb = {};\nfetch("http://127.0.0.1:9/");`,
       /ReferenceError at line 2, column 1: 'fetch' is not defined/,
     ],
     [
-      'a socket',
+      'opening a socket',
       `var s = new WebSocket("ws://127.0.0.1:9/");`,
       /ReferenceError at line 1, column \d+: 'WebSocket' is not defined/,
     ],
     [
-      'a module',
+      'loading a module',
       `var appdb = {};\nimport("node:fs").then(function (fs) { fs.${write}; });`,
       /does not run: asks for the module "node:fs"/,
     ],
-    ['a loop that never ends', 'var appdb = {};\nwhile (true) {}', /did not finish within 300 ms/],
     [
-      'a loop in a function',
+      'with a loop that never ends',
+      'var appdb = {};\nwhile (true) {}',
+      /did not finish within 300 ms/,
+    ],
+    [
+      'with a loop in a function',
       'var appdb = {};\nfunction spin() {\n  for (;;) {}\n}\nspin();',
       /did not finish within 300 ms \(stopped in spin, which begins at line 2\)/,
     ],
     [
-      'endless promises',
+      'with endless promises',
       'function f() { Promise.resolve().then(f); }\nf();',
       /did not finish within 300 ms/,
     ],
     [
-      'a syntax error',
+      'with a syntax error',
       'var appdb = {\n  config: { id: "x", },\n  ebook: { ;\n};',
       /SyntaxError at line 3, column 12/,
     ],
-    ['endless recursion', 'function f() { return f() + 1; }\nvar appdb = f();', /stack overflow/],
     [
-      'endless memory',
+      'with endless recursion',
+      'function f() { return f() + 1; }\nvar appdb = f();',
+      /stack overflow/,
+    ],
+    [
+      'with endless memory',
       'var s = "x";\nfor (;;) s += s;',
       /does not run: InternalError at line 2, column \d+/,
     ],
     [
-      'records that are not data',
+      'with records that are not data',
       'var appdb = {};\nappdb.self = appdb;',
       /records cannot be read: TypeError/,
     ],
-  ])('reports a script that reaches %s', async (_name, source, expected) => {
+  ])('reports a script %s', async (_name, source, expected) => {
     const started = performance.now();
     const check = await checkBookFolder(bookWith(source), { timeLimitMs: TIME_LIMIT_MS });
     const elapsedMs = performance.now() - started;
