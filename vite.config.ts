@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { bookFolderGuard } from './tools/bookFolderGuard.ts';
 
 // The book folder is served beside the reader; another book is a setting, not a code change.
 const bookDir = process.env.BOOK_DIR ?? 'book';
@@ -35,7 +36,7 @@ export default defineConfig({
   base: './',
   // The book folder is copied once, with the reader's own document.
   publicDir: bookDir === 'none' || entry !== 'reader' ? false : resolve(bookDir),
-  plugins: [classicScripts()],
+  plugins: [classicScripts(), bookFolderGuard()],
   build: {
     outDir: process.env.READER_OUT_DIR ?? 'dist',
     // tools/build.ts empties the folder once, before the first document.

@@ -249,19 +249,18 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
     const t = texts(c.warn, item, ['path', 'title', 'chapter'], path);
     const size = sizeField(c, item.size, `${path}.size`);
     const page = pageField(c, item.page, `${path}.page`, totalPages);
+    const inBook = isText(item.path) && bookPath(c.warn, item.path, `${path}.path`);
     if (isText(item.path)) mediaItem('video', item.path, item.size, path, page ?? undefined);
-    if (!t || size === null || page === null) return null;
-    return bookPath(c.warn, t.path, `${path}.path`) ? { ...t, size, page } : null;
+    return t && inBook && size !== null && page !== null ? { ...t, size, page } : null;
   };
   const activity: ItemParser<ActivityItem> = (c, item, path) => {
     const t = texts(c.warn, item, ['path', 'title'], path);
     const size = sizeField(c, item.size, `${path}.size`);
     const page =
       item.page === undefined ? undefined : pageField(c, item.page, `${path}.page`, totalPages);
+    const inBook = isText(item.path) && bookPath(c.warn, item.path, `${path}.path`);
     if (isText(item.path)) mediaItem('iframe', item.path, item.size, path, page ?? undefined);
-    if (!t || size === null || page === null || !bookPath(c.warn, t.path, `${path}.path`)) {
-      return null;
-    }
+    if (!t || !inBook || size === null || page === null) return null;
     return page === undefined ? { ...t, size } : { ...t, size, page };
   };
 
@@ -357,17 +356,18 @@ function parseHotspot(c: Checker, spot: unknown, path: string): Hotspot | null {
   if (isText(spot.icon)) c.media(spot.icon, `${path}.icon`);
   if (isText(spot.link)) c.media(spot.link, `${path}.link`);
   if (spot.type !== 'audio' && sizeField(c, spot.size, `${path}.size`) === null) ok = false;
-  if (!ok || !t) return null;
-  if (!bookPath(c.warn, t.link, `${path}.link`) || !bookPath(c.warn, t.icon, `${path}.icon`)) {
-    return null;
+  for (const f of ['link', 'icon'] as const) {
+    const value = spot[f];
+    if (isText(value) && !bookPath(c.warn, value, `${path}.${f}`)) ok = false;
   }
+  if (!ok || !t) return null;
   return { ...t, x: place.x ?? 0, y: place.y ?? 0 };
 }
 
 /** Hotspots and menu items that open the same media must agree on page and size. */
 function checkAgainstMenu(
   c: Checker,
-  spot: Hotspot,
+  spot: Pick<Hotspot, 'link' | 'type' | 'size'>,
   page: number,
   path: string,
   menu: MenuMedia[],
@@ -422,9 +422,14 @@ function parseLinking(
     list.forEach((entry: unknown, i: number) => {
       const spotPath = `${path}[${i}]`;
       const spot = parseHotspot(c, entry, spotPath);
-      if (!spot) return;
-      spots.push(spot);
-      checkAgainstMenu(c, spot, page, spotPath, menu, unmatched);
+      if (spot) spots.push(spot);
+      // A hotspot left out for another fault is still matched with its menu item, so the
+      // item is not reported again as having no hotspot.
+      const opens = isRecord(entry) && isText(entry.link) && isText(entry.type) ? entry : null;
+      if (opens) {
+        const { link, type, size } = opens as { link: string; type: string; size: unknown };
+        checkAgainstMenu(c, { link, type, size: String(size) }, page, spotPath, menu, unmatched);
+      }
     });
     out[key] = spots;
   }

@@ -7,17 +7,22 @@ import type {
   PageTextIndex,
   VideoItem,
 } from '../../src/book/bookTypes.ts';
-import { loadDataScript } from '../bookFolder.ts';
+import { loadDataScript } from '../dataScript.ts';
 
-const config = loadDataScript('book', 'data/config.js') as {
+const config = (await loadDataScript('book', 'data/config.js')) as {
   appdb: AppDb;
   TOOLS_OPTIONS: Record<string, { activate: boolean; id: string }>;
   PRODUCTION_MODE: boolean;
 };
-const linking = (loadDataScript('book', 'data/pages_linking.js') as { PAGES_LINKING: PagesLinking })
-  .PAGES_LINKING;
-const index = (file: string) =>
-  (loadDataScript('book', file) as { PAGE_TEXT_INDEX: PageTextIndex }).PAGE_TEXT_INDEX;
+const linking = (
+  (await loadDataScript('book', 'data/pages_linking.js')) as { PAGES_LINKING: PagesLinking }
+).PAGES_LINKING;
+const indexes = {
+  'data/search.content.js': await loadDataScript('book', 'data/search.content.js'),
+  'data/search.content_2.js': await loadDataScript('book', 'data/search.content_2.js'),
+};
+const index = (file: keyof typeof indexes) =>
+  (indexes[file] as { PAGE_TEXT_INDEX: PageTextIndex }).PAGE_TEXT_INDEX;
 const group = <T>(key: string) => (config.appdb.ebook[key] as unknown as { data: T[] }).data;
 
 describe('the demo book as shipped', () => {
