@@ -2,11 +2,8 @@ import { type ActivityKind, isActivityKind, type SizingMode } from './kinds.ts';
 import { isRecord, type Parsed, parsedOk, typeName } from './parsed.ts';
 import { isRelativePath } from './relativePath.ts';
 
-/** Name of the global record in which a document states its parameters. */
+/** Name of the record in which a document states its parameters. */
 export const PARAMS_GLOBAL = 'activity';
-
-/** Name of the global record that holds a document's questions. */
-export const QUESTIONS_GLOBAL = 'questions';
 
 /** The parameters a document carries besides its questions. */
 export interface ActivityParams {

@@ -2,7 +2,7 @@
 // work from a folder opened from disk. It reads the document's parameters and questions
 // once the document is ready and starts the composition root of the document's kind.
 
-import { PARAMS_GLOBAL, parseActivityParams, QUESTIONS_GLOBAL } from './documentParams.ts';
+import { parseActivityParams } from './documentParams.ts';
 import { startFib } from './fib/startFib.ts';
 import { applyDesktopShellRule } from './frame/desktopShellRule.ts';
 import { showProblems } from './frame/problemMessage.ts';
@@ -13,6 +13,20 @@ import { startMtf } from './mtf/startMtf.ts';
 import type { StartContext } from './startContext.ts';
 import { startTf } from './tf/startTf.ts';
 
+// The document's own records. Declared by an earlier classic script with var, let or
+// const, they are reached by name, since let and const never become window properties.
+declare const activity: unknown;
+declare const questions: unknown;
+
+/** A global of the document, or undefined when the document never declared it. */
+function documentGlobal(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
 const STARTERS: Record<ActivityKind, (context: StartContext) => void> = {
   mcq: startMcq,
   fib: startFib,
@@ -22,8 +36,7 @@ const STARTERS: Record<ActivityKind, (context: StartContext) => void> = {
 
 function start(win: Window, doc: Document) {
   installStyles(doc);
-  const globals = win as unknown as Record<string, unknown>;
-  const params = parseActivityParams(globals[PARAMS_GLOBAL]);
+  const params = parseActivityParams(documentGlobal(() => activity));
   if (!params.ok) {
     showProblems(doc, params.problems);
     return;
@@ -36,7 +49,7 @@ function start(win: Window, doc: Document) {
       win,
       doc,
       params: params.data,
-      questions: globals[QUESTIONS_GLOBAL],
+      questions: documentGlobal(() => questions),
       reducedMotion: () => motion.matches,
     });
   } catch (error) {

@@ -10,6 +10,8 @@ import { DIST } from '../harness.ts';
 export interface OpenActivity {
   /** A shipped document, such as "mcq/chap_1_mcq_1.html". */
   path?: string;
+  /** Or any address, such as a document of the built reader opened from disk. */
+  url?: string;
   /** Or a document made for the test, served in its kind's folder. */
   params?: DocumentParams;
   questions?: unknown;
@@ -97,7 +99,9 @@ export class ActivityHarness {
     }
     if (options.initScript) await page.addInitScript(options.initScript);
     let url: string;
-    if (options.path) {
+    if (options.url) {
+      url = options.url;
+    } else if (options.path) {
       url = this.documentUrl(options.path);
     } else {
       const html =

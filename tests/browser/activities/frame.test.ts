@@ -1,6 +1,9 @@
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BALLOONS } from '../../../src/activities/frame/balloons.ts';
 import type { DocumentParams } from '../../../tools/demo-book/activityDocument.ts';
+import { DIST } from '../harness.ts';
 import { ActivityHarness, badge, feedbackShown } from './activityHarness.ts';
 
 const harness = new ActivityHarness();
@@ -200,5 +203,33 @@ describe('the activity frame', () => {
     expect(await badge(second.page)).toBeNull();
     expect(await second.page.textContent('#btn-submit')).toBe('Submit');
     await second.close();
+  });
+
+  it('runs from the built reader opened from disk, with its font and pictures', async () => {
+    const file = join(DIST, 'resources/interactivities/mtf/chap_10_mtf_4.html');
+    const { page, errors, close } = await harness.open({ url: pathToFileURL(file).href });
+    expect(await page.locator('.mtf-leftdot').count()).toBe(4);
+    expect(await page.evaluate(() => document.fonts.check('22px Andika'))).toBe(true);
+    await page.click('#btn-submit');
+    await page.click('#btn-submit');
+    const loaded = await page.$$eval('#col-left-data img, .feedback-picture', (pictures) =>
+      pictures.map(
+        (p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    expect(loaded).toEqual([true, true, true, true, true]);
+    expect(await page.locator('#mtfcanvas path').count()).toBe(4);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('reads records declared with let and const as well as var', async () => {
+    const html = `<!doctype html><html><head><title>t</title><script src="../engine/activity.js"></script>
+      <script>let activity = ${JSON.stringify(PARAMS.tf)}; const questions = [{ "title": "Air takes up space.", "answer": "True" }];</script>
+      </head><body></body></html>`;
+    const { page, errors, close } = await harness.open({ params: PARAMS.tf, html });
+    expect(await page.locator('.tf-slot').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await close();
   });
 });
