@@ -150,7 +150,7 @@ describe('touch', () => {
     await close();
   });
 
-  it('places a word by two taps, and draws a match line by finger', async () => {
+  it('places words by two taps and by finger, and draws a match line by finger', async () => {
     const fib = await harness.open({ path: 'fib/chap_1_fib_2.html', hasTouch: true });
     await fib.page.touchscreen.tap(
       ...(Object.values(await centreOf(fib.page, '.fib-chip:text-is("root")')) as [number, number]),
@@ -159,6 +159,14 @@ describe('touch', () => {
       ...(Object.values(await centreOf(fib.page, '.fib-blank >> nth=0')) as [number, number]),
     );
     expect(await fib.page.textContent('.fib-blank >> nth=0')).toBe('root');
+    const fingers = await fib.page.context().newCDPSession(fib.page);
+    await touchDrag(
+      fingers,
+      await centreOf(fib.page, '.fib-chip:text-is("creepers")'),
+      await centreOf(fib.page, '.fib-blank >> nth=3'),
+    );
+    await dragsSettled(fib.page);
+    expect(await fib.page.textContent('.fib-blank >> nth=3')).toBe('creepers');
     await fib.close();
 
     const mtf = await harness.open({ path: 'mtf/chap_10_mtf_4.html', hasTouch: true });
