@@ -1,16 +1,20 @@
-// Builds the reader's documents into the output folder, each as one classic script.
+// Builds the reader's documents and the activity engine into the output folder, each as
+// one classic script.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { ENTRIES, type Entry } from '../vite.config.ts';
 
 const outDir = resolve(process.env.READER_OUT_DIR ?? 'dist');
+// `npm start` asks for errors only, so the one line it prints is the address.
+const quiet = process.env.READER_LOG_LEVEL === 'error';
+const logLevel = quiet ? 'error' : 'warn';
+
 rmSync(outDir, { recursive: true, force: true });
 for (const entry of Object.keys(ENTRIES) as Entry[]) {
   process.env.READER_ENTRY = entry;
-  await build({
-    configFile: resolve('vite.config.ts'),
-    logLevel: process.env.READER_LOG_LEVEL === 'error' ? 'error' : 'warn',
-  });
+  await build({ configFile: resolve('vite.config.ts'), logLevel });
 }
-console.log(`Built the reader into ${process.env.READER_OUT_DIR ?? 'dist'}`);
+// The engine that the book's activity documents load.
+await build({ configFile: resolve('vite.activities.config.ts'), logLevel });
+if (!quiet) console.log(`Built the reader into ${process.env.READER_OUT_DIR ?? 'dist'}`);

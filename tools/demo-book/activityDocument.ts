@@ -1,7 +1,16 @@
-import type { ActivitySource, ChapterSource } from './bookPlan.ts';
+import { ENGINE_FROM_DOCUMENT } from '../../src/activities/enginePath.ts';
+import { KIND_FACTS } from '../../src/activities/kinds.ts';
+import type { ActivityKind, ActivitySource, ChapterSource } from './bookPlan.ts';
 import { escapeHtml } from './pageHtml.ts';
 
-const TITLES = { mcq: 'MCQ', fib: 'Drag and Drop', mtf: 'MTF', tf: 'True-False' } as const;
+/** What an activity document states besides its questions. */
+export interface DocumentParams {
+  kind: ActivityKind;
+  label: string;
+  text: string;
+  intro?: string;
+  sizing?: 'relative' | 'fixed';
+}
 
 function instruction(chapter: ChapterSource, activity: ActivitySource): string {
   switch (activity.kind) {
@@ -16,58 +25,68 @@ function instruction(chapter: ChapterSource, activity: ActivitySource): string {
   }
 }
 
-/** Question texts may hold a picture tag of our own; everything else is shown as text. */
-function inline(text: string): string {
-  const picture = /^<img src='(img\/[a-z]+\/[A-Za-z0-9_-]+\.svg)' alt='([^'<>]*)'>$/.exec(text);
-  if (picture) return `<img src="${picture[1]}" alt="${escapeHtml(picture[2] ?? '')}" width="80">`;
-  return escapeHtml(text).replace(/&#60;br&#62;/g, '<br>');
+/** The intro recording of a document, relative to its kind's folder. */
+export function introAudio(chapter: number, kind: ActivityKind): string {
+  switch (kind) {
+    case 'mcq':
+      return 'audio/ch_1_1.mp3';
+    case 'fib':
+      return chapter === 1
+        ? 'audio/ch_1_2.mp3'
+        : chapter === 2
+          ? 'audio/ch_2_2.mp3'
+          : 'audio/ch_3_2.mp3';
+    case 'mtf':
+      return chapter === 10 ? 'audio/ch_1_4.mp3' : 'audio/ch_3_3.mp3';
+    case 'tf':
+      return chapter === 5 ? 'audio/ch_1_2.mp3' : 'audio/ch_2_3.mp3';
+  }
 }
 
-function questionList(activity: ActivitySource): string {
-  if (activity.kind === 'mtf') {
-    const { col1, col2 } = activity.questions as { col1: string[]; col2: string[] };
-    const rows = col1.map(
-      (left, i) => `<tr><td>${inline(left)}</td><td>${inline(col2[i] ?? '')}</td></tr>`,
-    );
-    return `<table class="pairs">${rows.join('')}</table>`;
-  }
-  const items = (activity.questions as { title: string; opts?: string[] }[]).map((q) => {
-    const opts = q.opts
-      ? `<ol type="a">${q.opts.map((o) => `<li>${inline(o)}</li>`).join('')}</ol>`
-      : '';
-    return `<li>${inline(q.title)}${opts}</li>`;
-  });
-  return `<ol>${items.join('')}</ol>`;
+export function documentParams(chapter: ChapterSource, activity: ActivitySource): DocumentParams {
+  const params: DocumentParams = {
+    kind: activity.kind,
+    label: `${activity.letter}.`,
+    text: instruction(chapter, activity),
+    intro: introAudio(chapter.number, activity.kind),
+  };
+  if (activity.kind === 'mtf') params.sizing = chapter.number === 10 ? 'relative' : 'fixed';
+  return params;
+}
+
+/** A value as script text that cannot end its script element early. */
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value, null, 2)
+    .replace(/<\/(script)/gi, '<\\/$1')
+    .replace(/<!--/g, '<\\!--');
 }
 
 /**
- * An activity document: its instruction line, its questions as readable text, and its
- * question record `questions` for the activity engine of its kind.
+ * An activity document: its parameters and its `questions`, and the engine loaded as a
+ * classic script by a relative path, so it also runs from a folder opened from disk.
+ * Match documents state their data before the engine, the other kinds after it; both
+ * orders work, because the engine starts when the document is ready.
  */
-export function renderActivityDocument(chapter: ChapterSource, activity: ActivitySource): string {
+export function activityDocumentHtml(params: DocumentParams, questions: unknown): string {
+  const engine = `<script src="${ENGINE_FROM_DOCUMENT}"></script>`;
+  const data = `<script>
+var activity = ${scriptValue(params)};
+var questions = ${scriptValue(questions)};
+</script>`;
+  const scripts = params.kind === 'mtf' ? `${data}\n${engine}` : `${engine}\n${data}`;
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${TITLES[activity.kind]}</title>
-<style>
-body{margin:0;font-family:sans-serif;color:#1f2937;background:#fff}
-main{max-width:1024px;margin:0 auto;padding:24px 32px}
-.instruction{font-size:28px;color:#6b21a8;font-weight:${activity.kind === 'tf' ? 400 : 700}}
-li{font-size:22px;margin:10px 0}
-.pairs td{font-size:22px;padding:8px 40px 8px 0}
-</style>
+<title>${escapeHtml(KIND_FACTS[params.kind].title)}</title>
+${scripts}
 </head>
-<body>
-<main>
-<h1 class="instruction"><span class="label">${activity.letter}.</span> ${escapeHtml(instruction(chapter, activity))}</h1>
-<section id="questions-list">${questionList(activity)}</section>
-</main>
-<script>
-var questions = ${JSON.stringify(activity.questions)};
-</script>
-</body>
+<body></body>
 </html>
 `;
+}
+
+export function renderActivityDocument(chapter: ChapterSource, activity: ActivitySource): string {
+  return activityDocumentHtml(documentParams(chapter, activity), activity.questions);
 }

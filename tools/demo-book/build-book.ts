@@ -3,7 +3,7 @@
 // Needs Chromium (pages, icons) and ffmpeg (clips); the output is committed, so a
 // fresh clone needs neither.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -18,7 +18,7 @@ import type {
   VideoItem,
 } from '../../src/book/bookTypes.ts';
 import { launchChromium } from '../chromium.ts';
-import { renderActivityDocument } from './activityDocument.ts';
+import { activityFiles, activityPath } from './activityFiles.ts';
 import {
   BOOK_CLASS,
   BOOK_HEIGHT,
@@ -28,21 +28,18 @@ import {
   BOOK_WIDTH,
   type ChapterSource,
   type FrontMatterSource,
-  KIND_FOLDERS,
   type PageSource,
   TOOLS,
   TOTAL_PAGES,
 } from './bookPlan.ts';
+import { loadChapters } from './chapters.ts';
 import { blankHtml, coverHtml, type PrintedPage, pageHtml, titlePageHtml } from './pageHtml.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = resolve(process.argv[2] ?? join(here, '../../book'));
 const only = process.argv.includes('--data-only');
 
-const chapters: ChapterSource[] = readdirSync(join(here, 'chapters'))
-  .filter((name) => /^ch\d\d\.json$/.test(name))
-  .sort()
-  .map((name) => JSON.parse(readFileSync(join(here, 'chapters', name), 'utf8')) as ChapterSource);
+const chapters: ChapterSource[] = loadChapters();
 const front = JSON.parse(
   readFileSync(join(here, 'front-matter.json'), 'utf8'),
 ) as FrontMatterSource;
@@ -142,7 +139,7 @@ function buildData(pages: PrintedPage[]) {
       const position = i + 1;
       const count = Array.isArray(activity.questions) ? activity.questions.length : 4;
       const item: ActivityItem = {
-        path: `resources/interactivities/${KIND_FOLDERS[activity.kind]}/chap_${chapter.number}_${activity.kind}_${position}.html`,
+        path: activityPath(chapter.number, activity.kind, position),
         title: `Chapter ${chapter.number}, Activity ${activity.letter}`,
         size: activitySize(activity.kind, count, chapter.number),
         page: activity.page,
@@ -227,19 +224,8 @@ function buildData(pages: PrintedPage[]) {
     ]),
   );
 
-  for (const chapter of chapters) {
-    chapter.activities.forEach((activity, i) => {
-      const folder = KIND_FOLDERS[activity.kind];
-      const name = `chap_${chapter.number}_${activity.kind}_${i + 1}.html`;
-      write(
-        `resources/interactivities/${folder}/${name}`,
-        renderActivityDocument(chapter, activity),
-      );
-      for (const [file, svg] of Object.entries(activity.pictures ?? {})) {
-        write(`resources/interactivities/${folder}/img/${folder}/${file}`, svg);
-      }
-    });
-  }
+  // Sounds are left as they are: they come from build-activities, which needs espeak-ng.
+  for (const [path, text] of activityFiles(chapters)) write(path, text);
   return { videos };
 }
 

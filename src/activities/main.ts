@@ -1,0 +1,65 @@
+// The engine of every activity document, loaded as a classic script so documents also
+// work from a folder opened from disk. It reads the document's parameters and questions
+// once the document is ready and starts the composition root of the document's kind.
+
+import { parseActivityParams } from './documentParams.ts';
+import { startFib } from './fib/startFib.ts';
+import { applyDesktopShellRule } from './frame/desktopShellRule.ts';
+import { showProblems } from './frame/problemMessage.ts';
+import { installStyles } from './frame/styles.ts';
+import { type ActivityKind, KIND_FACTS } from './kinds.ts';
+import { startMcq } from './mcq/startMcq.ts';
+import { startMtf } from './mtf/startMtf.ts';
+import type { StartContext } from './startContext.ts';
+import { startTf } from './tf/startTf.ts';
+
+// The document's own records. Declared by an earlier classic script with var, let or
+// const, they are reached by name, since let and const never become window properties.
+declare const activity: unknown;
+declare const questions: unknown;
+
+/** A global of the document, or undefined when the document never declared it. */
+function documentGlobal(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+const STARTERS: Record<ActivityKind, (context: StartContext) => void> = {
+  mcq: startMcq,
+  fib: startFib,
+  mtf: startMtf,
+  tf: startTf,
+};
+
+function start(win: Window, doc: Document) {
+  installStyles(doc);
+  const params = parseActivityParams(documentGlobal(() => activity));
+  if (!params.ok) {
+    showProblems(doc, params.problems);
+    return;
+  }
+  const { kind } = params.data;
+  if (KIND_FACTS[kind].desktopShellRule) applyDesktopShellRule(win, doc);
+  const motion = win.matchMedia('(prefers-reduced-motion: reduce)');
+  try {
+    STARTERS[kind]({
+      win,
+      doc,
+      params: params.data,
+      questions: documentGlobal(() => questions),
+      reducedMotion: () => motion.matches,
+    });
+  } catch (error) {
+    // Whatever the data holds, the pupil sees a message instead of half a page.
+    showProblems(doc, [`it could not be started (${String(error)})`]);
+  }
+}
+
+if (document.readyState === 'loading') {
+  document.addEventListener('DOMContentLoaded', () => start(window, document), { once: true });
+} else {
+  start(window, document);
+}
