@@ -3,14 +3,33 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { launchChromium } from '../tools/chromium.ts';
 import { startStaticServer } from '../tools/staticServer.ts';
+import { processMemory, rendererPid } from './memory.ts';
+import {
+  drawnFrameGaps,
+  mainThreadWork,
+  marks,
+  parseTrace,
+  rendererPidOf,
+  threadOf,
+  WORK_KINDS,
+  type WorkKind,
+  type WorkTimes,
+} from './trace.ts';
 
 const TURNS = 20;
+const TRACED_TURNS = 10;
 const IDLE_MS = 5000;
 const FRAME_MS = 1000 / 60;
 const VIEWPORT = { width: 1400, height: 900 };
+/** A pupil tapping "next" again and again: a turn begins every this many ms. */
+const RAPID_TAP_MS = 300;
+const RAPID_TAPS = 10;
+const PAGE_IMAGE = /\/resources\/book\/[^/]+\.jpg$/;
+/** No request in flight for this long: the start-up has fetched what it fetches. */
+const NETWORK_QUIET_MS = 500;
 
 interface Subject {
   name: string;
@@ -22,6 +41,8 @@ interface Subject {
    * while one is running. Cheap, so asking it does not weigh on what is measured.
    */
   token: string;
+  /** Code run in the page just after `next`: a promise that settles once that turn has landed. */
+  landing: string;
   /** Code run in the page: true once the book is set up. */
   ready: string;
 }
@@ -33,19 +54,22 @@ const RAF_COUNTER = `
   window.requestAnimationFrame = (cb) => { window.__rafCalls += 1; return original(cb); };
 `;
 
-/** Starts a turn in the page and resolves once it has landed; frame gaps are sampled when asked. */
+/**
+ * Starts a turn in the page and resolves once it has landed; frame gaps are sampled when
+ * asked, from the moment the turn is asked for: the work that starts it is the first gap.
+ */
 function turnScript(subject: Subject, sampleFrames: boolean): string {
   return `new Promise((done) => {
     const start = ${subject.token};
+    const began = performance.now();
     ${subject.next};
     const frames = [];
-    let last = performance.now();
-    const began = last;
+    let last = began;
     const landed = () => { const now = ${subject.token}; return now !== start && now !== 'busy'; };
     function tick(time) {
-      frames.push(time - last);
+      frames.push(Math.max(0, time - last));
       last = time;
-      if (landed() || time - began > 5000) done(frames.slice(1));
+      if (landed() || time - began > 5000) done(frames);
       else requestAnimationFrame(tick);
     }
     function poll() {
@@ -60,6 +84,64 @@ async function turn(page: Page, subject: Subject, sampleFrames = false): Promise
   return (await page.evaluate(turnScript(subject, sampleFrames))) as number[];
 }
 
+/**
+ * Turns in the page one after another, `pauseMs` apart, and marks each turn's start and
+ * landing for the trace. Nothing polls while a turn runs, so the main thread does only the
+ * book's own work; the whole series is one call, so the driver adds no work between turns.
+ * Resolves to the number of turns that landed.
+ */
+function seriesScript(subject: Subject, turns: number, pauseMs: number): string {
+  return `(async () => {
+    let landed = 0;
+    performance.mark('bench-series-start');
+    for (let i = 0; i < ${turns}; i++) {
+      const before = ${subject.token};
+      performance.mark('bench-turn-start');
+      ${subject.next};
+      await Promise.race([${subject.landing}, new Promise((r) => setTimeout(r, 5000))]);
+      performance.mark('bench-turn-end');
+      const after = ${subject.token};
+      if (after !== before && after !== 'busy') landed += 1;
+      await new Promise((r) => setTimeout(r, ${pauseMs}));
+    }
+    performance.mark('bench-series-end');
+    return landed;
+  })()`;
+}
+
+/**
+ * Taps "next" every RAPID_TAP_MS, so each turn starts while the one before still runs, and
+ * samples frame gaps from the first tap until the last turn has landed.
+ */
+function rapidScript(subject: Subject): string {
+  return `new Promise((done) => {
+    const frames = [];
+    const began = performance.now();
+    let last = began;
+    let taps = 0;
+    let afterLast = null;
+    const tap = () => {
+      ${subject.next};
+      taps += 1;
+      if (taps < ${RAPID_TAPS}) setTimeout(tap, began + taps * ${RAPID_TAP_MS} - performance.now());
+      else afterLast = ${subject.token};
+    };
+    const landed = () => {
+      if (afterLast === null) return false;
+      const now = ${subject.token};
+      return now !== afterLast && now !== 'busy';
+    };
+    function tick(time) {
+      frames.push(Math.max(0, time - last));
+      last = time;
+      if (landed() || time - began > ${RAPID_TAPS * RAPID_TAP_MS + 5000}) done(frames);
+      else requestAnimationFrame(tick);
+    }
+    tap();
+    requestAnimationFrame(tick);
+  })`;
+}
+
 function percentile(values: number[], p: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -67,25 +149,93 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.max(0, index)] ?? Number.NaN;
 }
 
-async function open(browser: Browser, subject: Subject): Promise<{ page: Page; cdp: CDPSession }> {
+const dropped = (gaps: number[]) =>
+  gaps.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
+
+function gapFigures(gaps: number[]) {
+  return {
+    median: percentile(gaps, 50),
+    p95: percentile(gaps, 95),
+    max: gaps.length > 0 ? Math.max(...gaps) : Number.NaN,
+    dropped: dropped(gaps),
+  };
+}
+
+/** Page images the start-up fetched: requests issued until the network fell quiet. */
+function watchPageImages(page: Page) {
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  let counting = true;
+  const sizes: Promise<number>[] = [];
+  const onRequest = (request: Request) => {
+    inFlight += 1;
+    lastActivity = Date.now();
+    if (counting && PAGE_IMAGE.test(new URL(request.url()).pathname)) {
+      sizes.push(
+        request.response().then(async (response) => {
+          if (!response) return 0;
+          await response.finished();
+          return (await request.sizes()).responseBodySize;
+        }),
+      );
+    }
+  };
+  const onDone = () => {
+    inFlight -= 1;
+    lastActivity = Date.now();
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  return {
+    /** Waits for the network to fall quiet (or for a request that never ends), then stops counting. */
+    async settle() {
+      const deadline = Date.now() + 20_000;
+      while (
+        (inFlight > 0 || Date.now() - lastActivity < NETWORK_QUIET_MS) &&
+        Date.now() < deadline
+      ) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      counting = false;
+      page.off('request', onRequest);
+      page.off('requestfinished', onDone);
+      page.off('requestfailed', onDone);
+      const bytes = await Promise.all(sizes);
+      return { count: bytes.length, kb: bytes.reduce((a, b) => a + b, 0) / 1024 };
+    },
+  };
+}
+
+async function open(browser: Browser, subject: Subject) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript(RAF_COUNTER);
+  const images = watchPageImages(page);
   await page.goto(subject.url);
   await page.waitForFunction(subject.ready, null, { timeout: 20_000 });
-  await page.waitForTimeout(2500);
+  // Usable: set up, its first view fetched. What came before is what a reader waits for.
+  const startup = await images.settle();
+  await page.waitForTimeout(2000);
   const cdp = await context.newCDPSession(page);
-  return { page, cdp };
+  return { page, cdp, startup };
 }
 
-async function memory(cdp: CDPSession) {
+async function memory(browser: Browser, page: Page, cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   // Metrics collection is on only while read, so it does not weigh on the frame figures.
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.send('Performance.disable');
   const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  return { heapMb: get('JSHeapUsedSize') / 1024 / 1024, nodes: get('Nodes') };
+  const pid = await rendererPid(browser, page);
+  const renderer = pid === null ? null : processMemory(pid);
+  if (!renderer) process.stderr.write('renderer memory: the renderer process was not found\n');
+  return {
+    heapMb: get('JSHeapUsedSize') / 1024 / 1024,
+    nodes: get('Nodes'),
+    rendererMb: renderer?.pssMb ?? Number.NaN,
+  };
 }
 
 async function frameTimes(page: Page, subject: Subject, turns: number) {
@@ -94,88 +244,55 @@ async function frameTimes(page: Page, subject: Subject, turns: number) {
     frames.push(...(await turn(page, subject, true)));
     await page.waitForTimeout(1200);
   }
-  const dropped = frames.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
-  return { median: percentile(frames, 50), p95: percentile(frames, 95), dropped };
+  return gapFigures(frames);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-const CATEGORY: Record<string, 'scripting' | 'style' | 'layout' | 'paint'> = {
-  FunctionCall: 'scripting',
-  EvaluateScript: 'scripting',
-  TimerFire: 'scripting',
-  FireAnimationFrame: 'scripting',
-  EventDispatch: 'scripting',
-  RunMicrotasks: 'scripting',
-  'v8.compile': 'scripting',
-  UpdateLayoutTree: 'style',
-  RecalculateStyles: 'style',
-  Layout: 'layout',
-  PrePaint: 'paint',
-  Paint: 'paint',
-  PaintImage: 'paint',
-  Layerize: 'paint',
-  UpdateLayer: 'paint',
-  Commit: 'paint',
-  'Decode Image': 'paint',
+const WORK_LABELS: Record<WorkKind, string> = {
+  scripting: 'scripting',
+  loading: 'loading documents',
+  style: 'style',
+  layout: 'layout',
+  paint: 'paint and commit',
+  gc: 'garbage collection',
+  other: 'other',
 };
 
-/** Main-thread time per category, overlapping events of one category counted once. */
-function mainThreadTimes(events: TraceEvent[]) {
-  const mains = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  let best = { pid: -1, tid: -1, count: -1 };
-  for (const m of mains) {
-    const count = events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X').length;
-    if (count > best.count) best = { pid: m.pid, tid: m.tid, count };
-  }
-  const totals = { scripting: 0, style: 0, layout: 0, paint: 0 };
-  for (const category of Object.keys(totals) as (keyof typeof totals)[]) {
-    const spans = events
-      .filter(
-        (e) =>
-          e.pid === best.pid && e.tid === best.tid && e.ph === 'X' && CATEGORY[e.name] === category,
-      )
-      .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as [number, number])
-      .sort((a, b) => a[0] - b[0]);
-    let end = -1;
-    for (const [s, e] of spans) {
-      if (e <= end) continue;
-      totals[category] += e - Math.max(s, end);
-      end = e;
-    }
-  }
-  return totals;
-}
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8',
+  'blink.user_timing',
+  // The frame lifecycle and the commit wait; frame navigations.
+  'cc',
+  'navigation',
+];
 
-async function turnCost(browser: Browser, page: Page, subject: Subject, turns: number) {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
-  });
-  for (let i = 0; i < turns; i++) {
-    await turn(page, subject);
-    await page.waitForTimeout(1100);
-  }
-  const buffer = await browser.stopTracing();
-  const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const totals = mainThreadTimes(trace.traceEvents);
-  const ms = (us: number) => us / 1000 / turns;
-  return {
-    scripting: ms(totals.scripting),
-    style: ms(totals.style),
-    layout: ms(totals.layout),
-    paint: ms(totals.paint),
-    total: ms(totals.scripting + totals.style + totals.layout + totals.paint),
-  };
+/**
+ * A traced series of turns: main-thread time per turn, by kind, and the gaps between the
+ * frames the compositor drew during the turns.
+ */
+async function tracedTurns(browser: Browser, page: Page, subject: Subject, turns: number) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const landed = (await page.evaluate(seriesScript(subject, turns, 1100))) as number;
+  const events = parseTrace(await browser.stopTracing());
+  if (landed !== turns) process.stderr.write(`${subject.name}: ${landed} of ${turns} landed\n`);
+  const pid = rendererPidOf(events, page.url());
+  const tid = pid === null ? null : threadOf(events, pid, 'CrRendererMain');
+  if (pid === null || tid === null) throw new Error(`${subject.name}: no renderer main thread`);
+  const [from] = marks(events, pid, 'bench-series-start');
+  const [to] = marks(events, pid, 'bench-series-end');
+  const starts = marks(events, pid, 'bench-turn-start');
+  const ends = marks(events, pid, 'bench-turn-end');
+  if (from === undefined || to === undefined || starts.length !== turns || ends.length !== turns)
+    throw new Error(`${subject.name}: the trace lacks the turn marks`);
+  const work = mainThreadWork(events, pid, tid, from, to);
+  const perTurn = Object.fromEntries(
+    Object.entries(work).map(([kind, us]) => [kind, us / 1000 / turns]),
+  ) as WorkTimes;
+  const windows = starts.map((s, i): [number, number] => [s, ends[i] ?? s]);
+  return { perTurn, drawn: gapFigures(drawnFrameGaps(events, pid, windows)) };
 }
 
 async function idleFrames(page: Page) {
@@ -189,45 +306,69 @@ async function idleFrames(page: Page) {
 }
 
 /** Memory once `turns` turns have landed and the leaves they reached are built. */
-async function memoryAfter(page: Page, cdp: CDPSession, subject: Subject, turns: number) {
+async function memoryAfter(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  subject: Subject,
+  turns: number,
+) {
   for (let i = 0; i < turns; i++) await turn(page, subject);
   await page.waitForTimeout(1500);
-  return memory(cdp);
+  return memory(browser, page, cdp);
 }
 
 async function measure(browser: Browser, subject: Subject) {
   process.stderr.write(`measuring ${subject.name}...\n`);
   const rows: Record<string, number> = {};
+  const put = (prefix: string, figures: Record<string, number>, keys: string[]) => {
+    for (const key of keys) rows[`${prefix} ${key} (ms)`] = figures[key] ?? Number.NaN;
+  };
   {
-    const { page, cdp } = await open(browser, subject);
+    const { page, cdp, startup } = await open(browser, subject);
+    rows['page images fetched before the book is usable'] = startup.count;
+    rows['page image KB fetched before the book is usable'] = startup.kb;
     // The first spread of printed pages, its leaves built: the book as it is read.
-    const first = await memoryAfter(page, cdp, subject, 2);
+    const first = await memoryAfter(browser, page, cdp, subject, 2);
     rows['heap after first spread (MB)'] = first.heapMb;
+    rows['renderer memory (PSS) after first spread (MB)'] = first.rendererMb;
     rows['DOM nodes after first spread'] = first.nodes;
     rows['idle animation frames in 5 s'] = await idleFrames(page);
     const plain = await frameTimes(page, subject, TURNS);
-    rows['frame time median (ms)'] = plain.median;
-    rows['frame time p95 (ms)'] = plain.p95;
+    put('animation-frame gap', plain, ['median', 'p95', 'max']);
     rows['dropped frames, 20 turns'] = plain.dropped;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const slow = await frameTimes(page, subject, TURNS);
-    rows['frame time median, 4x throttled (ms)'] = slow.median;
-    rows['frame time p95, 4x throttled (ms)'] = slow.p95;
+    put('animation-frame gap, 4x throttled,', slow, ['median', 'p95', 'max']);
     rows['dropped frames, 20 turns, 4x throttled'] = slow.dropped;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const cost = await turnCost(browser, page, subject, 10);
-    rows['main thread per turn: scripting (ms)'] = cost.scripting;
-    rows['main thread per turn: style (ms)'] = cost.style;
-    rows['main thread per turn: layout (ms)'] = cost.layout;
-    rows['main thread per turn: paint (ms)'] = cost.paint;
-    rows['main thread per turn: total (ms)'] = cost.total;
+    await page.context().close();
+  }
+  {
+    const { page, cdp } = await open(browser, subject);
+    // The same start as above: the first spread.
+    for (let i = 0; i < 2; i++) await turn(page, subject);
+    await page.waitForTimeout(1500);
+    const plain = await tracedTurns(browser, page, subject, TRACED_TURNS);
+    put('drawn frame gap', plain.drawn, ['median', 'p95', 'max']);
+    for (const kind of WORK_KINDS)
+      rows[`main thread per turn: ${WORK_LABELS[kind]} (ms)`] = plain.perTurn[kind];
+    rows['main thread per turn: total (ms)'] = plain.perTurn.total;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slow = await tracedTurns(browser, page, subject, TRACED_TURNS);
+    put('drawn frame gap, 4x throttled,', slow.drawn, ['median', 'p95', 'max']);
+    rows['main thread per turn, 4x throttled: total (ms)'] = slow.perTurn.total;
+    await page.waitForTimeout(1500);
+    const rapid = gapFigures((await page.evaluate(rapidScript(subject))) as number[]);
+    put(`rapid turns (one per ${RAPID_TAP_MS} ms), 4x throttled: frame gap`, rapid, ['p95', 'max']);
+    rows[`rapid turns, 4x throttled: dropped frames, ${RAPID_TAPS} taps`] = rapid.dropped;
     await page.context().close();
   }
   {
     const { page, cdp } = await open(browser, subject);
     // A full pass: every view of the book, one turn after another.
-    const full = await memoryAfter(page, cdp, subject, 66);
+    const full = await memoryAfter(browser, page, cdp, subject, 66);
     rows['heap after a full pass (MB)'] = full.heapMb;
+    rows['renderer memory (PSS) after a full pass (MB)'] = full.rendererMb;
     rows['DOM nodes after a full pass'] = full.nodes;
     await page.context().close();
   }
@@ -243,9 +384,11 @@ const ours: Subject = {
   name: 'ours',
   url: '',
   ready: `document.getElementById('pageSearch')?.value === 'Cover'`,
-  next: 'window.readerApp.book.next()',
+  next: `window.readerApp.book.next()`,
   // The view changes only when a turn has landed.
-  token: 'JSON.stringify(window.readerApp.book.view())',
+  token: `JSON.stringify(window.readerApp.book.view())`,
+  // A turn is the book's script animations; the view has moved on once they have ended.
+  landing: `Promise.allSettled(document.getAnimations().filter((a) => a.constructor === Animation).map((a) => a.finished))`,
 };
 const peer: Subject = {
   name: 'page-flip',
@@ -253,6 +396,7 @@ const peer: Subject = {
   ready: 'window.bench !== undefined',
   next: 'window.bench.next()',
   token: "window.bench.idle() ? String(window.bench.turns()) : 'busy'",
+  landing: 'window.bench.landed()',
 };
 
 /**
@@ -271,6 +415,7 @@ async function measureFloor(browser: Browser, url: string) {
     ready: 'true',
     next: `window.__busy = true; document.getElementById('leaf').animate([{ transform: 'rotateY(0deg)' }, { transform: 'rotateY(-90deg)' }], { duration: 700 }).finished.then(() => { window.__busy = false; window.__n = (window.__n || 0) + 1; })`,
     token: "window.__busy ? 'busy' : String(window.__n || 0)",
+    landing: 'Promise.allSettled(document.getAnimations().map((a) => a.finished))',
   };
   const { page, cdp } = await open(browser, subject);
   const plain = await frameTimes(page, subject, TURNS);
@@ -290,15 +435,28 @@ const browser = await launchChromium();
 try {
   const a = await measure(browser, ours);
   const b = await measure(browser, peer);
-  const first = a['heap after first spread (MB)'] ?? Number.NaN;
-  const full = a['heap after a full pass (MB)'] ?? Number.NaN;
   const lines = [['measure', 'ours', 'page-flip', 'ours / page-flip']];
   for (const key of Object.keys(a)) {
     const x = a[key] ?? Number.NaN;
     const y = b[key] ?? Number.NaN;
     lines.push([key, format(x), format(y), y === 0 ? (x === 0 ? '1.00' : 'n/a') : format(x / y)]);
   }
-  lines.push(['heap full pass / first spread (ours)', format(full / first), '', '']);
+  const growth = (full: string, first: string) => format((a[full] ?? NaN) / (a[first] ?? NaN));
+  lines.push([
+    'heap full pass / first spread (ours)',
+    growth('heap after a full pass (MB)', 'heap after first spread (MB)'),
+    '',
+    '',
+  ]);
+  lines.push([
+    'renderer memory full pass / first spread (ours)',
+    growth(
+      'renderer memory (PSS) after a full pass (MB)',
+      'renderer memory (PSS) after first spread (MB)',
+    ),
+    '',
+    '',
+  ]);
   const floor = await measureFloor(browser, `${peerServer.url}floor.html`);
   lines.push(['floor here: one bare turning layer, p95 (ms)', format(floor.plain.p95), '', '']);
   lines.push(['floor here: the same, 4x throttled, p95 (ms)', format(floor.slow.p95), '', '']);

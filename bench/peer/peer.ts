@@ -31,8 +31,13 @@ const flip = new PageFlip(root, {
 flip.loadFromHTML(leaves);
 
 const state = { turning: false, turns: 0 };
+let landing: (() => void)[] = [];
 flip.on('changeState', (event) => {
   state.turning = event.data !== 'read';
+  if (state.turning) return;
+  const waiting = landing;
+  landing = [];
+  for (const done of waiting) done();
 });
 flip.on('flip', () => {
   state.turns += 1;
@@ -42,5 +47,8 @@ Object.assign(window, {
     next: () => flip.flipNext(),
     idle: () => !state.turning,
     turns: () => state.turns,
+    /** Settles once the turn under way has landed (at once when none is). */
+    landed: () =>
+      state.turning ? new Promise<void>((done) => landing.push(done)) : Promise.resolve(),
   },
 });

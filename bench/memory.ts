@@ -1,0 +1,52 @@
+// The memory of the renderer process that shows a page, decoded images included: the
+// JavaScript heap alone leaves out every decoded picture, raster tile and document.
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { parseTrace, rendererPidOf } from './trace.ts';
+
+/**
+ * The renderer process showing `page`. A browser runs several renderers (spare ones
+ * included), and the protocol names none of them per page, so the frame list the browser
+ * writes at the start of every trace is read: it gives the process of each frame. The
+ * answer is checked against the browser's own process list, so a wrong or reused number
+ * gives no figure rather than another process's.
+ */
+export async function rendererPid(browser: Browser, page: Page): Promise<number | null> {
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+  const pid = rendererPidOf(parseTrace(await browser.stopTracing()), page.url());
+  if (pid === null) return null;
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    return processInfo.some((p) => p.type === 'renderer' && p.id === pid) ? pid : null;
+  } finally {
+    await session.detach();
+  }
+}
+
+export interface ProcessMemory {
+  /** Resident set: every page in RAM, shared libraries counted whole. */
+  rssMb: number;
+  /** Proportional set: pages shared with other processes counted by share. */
+  pssMb: number;
+}
+
+/**
+ * Resident and proportional set size from /proc/<pid>/smaps_rollup (Linux, Chromium on this
+ * machine); null where that cannot be read.
+ */
+export function processMemory(pid: number): ProcessMemory | null {
+  let text: string;
+  try {
+    text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+  } catch {
+    return null;
+  }
+  const field = (name: string) => {
+    const match = new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(text);
+    return match ? Number(match[1]) / 1024 : Number.NaN;
+  };
+  return { rssMb: field('Rss'), pssMb: field('Pss') };
+}
