@@ -427,7 +427,8 @@ async function measureFloor(browser: Browser, url: string) {
 
 execFileSync('npx', ['vite', 'build', '-c', 'bench/vite.peer.config.ts'], { stdio: 'ignore' });
 writeFileSync(resolve('.bench/peer/floor.html'), FLOOR_PAGE);
-const oursServer = await startStaticServer([resolve('dist')], 0);
+// A build of its own, so tests that rebuild dist meanwhile do not change what is measured.
+const oursServer = await startStaticServer([resolve('.bench/reader')], 0);
 const peerServer = await startStaticServer([resolve('.bench/peer')], 0);
 ours.url = oursServer.url;
 peer.url = peerServer.url;

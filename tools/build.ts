@@ -3,6 +3,7 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts';
 import { ENTRIES, type Entry } from '../vite.config.ts';
 
 const outDir = resolve(process.env.READER_OUT_DIR ?? 'dist');
@@ -15,6 +16,23 @@ for (const entry of Object.keys(ENTRIES) as Entry[]) {
   process.env.READER_ENTRY = entry;
   await build({ configFile: resolve('vite.config.ts'), logLevel });
 }
+// The worker that draws page images: a classic script beside the reader's document.
+await build({
+  configFile: false,
+  publicDir: false,
+  logLevel,
+  build: {
+    outDir,
+    emptyOutDir: false,
+    copyPublicDir: false,
+    lib: {
+      entry: resolve('src/reader/pages/pageImageWorker.ts'),
+      formats: ['iife'],
+      name: 'pageImageWorker',
+      fileName: () => PAGE_IMAGE_WORKER_PATH,
+    },
+  },
+});
 // The engine that the book's activity documents load.
 await build({ configFile: resolve('vite.activities.config.ts'), logLevel });
 if (!quiet) console.log(`Built the reader into ${process.env.READER_OUT_DIR ?? 'dist'}`);

@@ -55,11 +55,11 @@ describe('page assembly', () => {
     const layers = (leaf: number) =>
       page.$eval(`#innerpage-${leaf}`, (el) => [...el.children].map((c) => c.className));
     // The page canvas frame follows in an idle moment, never with the build itself.
-    expect(await layers(4)).toEqual(['hotspot-layer', 'input-blocker']);
-    expect(await layers(5)).toEqual(['hotspot-layer', 'input-blocker']);
-    expect(
-      await page.$eval('#innerpage-4', (el) => (el as HTMLElement).style.backgroundImage),
-    ).toContain('resources/book/file-page2.jpg');
+    expect(await layers(4)).toEqual(['page-image', 'hotspot-layer', 'input-blocker']);
+    expect(await layers(5)).toEqual(['page-image', 'hotspot-layer', 'input-blocker']);
+    expect(await page.getAttribute('#innerpage-4 .page-image', 'data-src')).toBe(
+      'resources/book/file-page2.jpg',
+    );
     expect(await page.$('#page-3')).toBeNull();
     expect(await page.$('#canvas-3')).toBeNull();
 
@@ -79,7 +79,12 @@ describe('page assembly', () => {
     });
     await page.clock.runFor(1100);
     expect(await label(page)).toBe('2-3');
-    expect(await layers(4)).toEqual(['hotspot-layer', 'page-canvas-frame', 'input-blocker']);
+    expect(await layers(4)).toEqual([
+      'page-image',
+      'hotspot-layer',
+      'page-canvas-frame',
+      'input-blocker',
+    ]);
     expect(await page.getAttribute('#canvas-4', 'src')).toBe('canvas.html?page=4');
     expect(await page.getAttribute('#canvas-5', 'src')).toBe('canvas.html?page=5');
     const still = await page.evaluate(

@@ -37,6 +37,8 @@ export interface LayoutOptions {
   changed: {
     zoom(level: number): void;
     mode(display: Display): void;
+    /** A shown leaf is this wide now, in CSS px, zoom included. */
+    leafWidth(widthPx: number): void;
   };
 }
 
@@ -104,6 +106,8 @@ export function createLayout(options: LayoutOptions): Layout {
     bookArea.style.setProperty('--fit-leaf-height', `${fitLeaf.height}px`);
     bookArea.style.setProperty('--leaf-height', `${leafHeight}px`);
     bookArea.style.setProperty('--zoom', String(zoom));
+    bookArea.style.setProperty('--page-aspect', String(config.bookWidth / config.bookHeight));
+    changed.leafWidth(fitLeaf.width * zoom);
   }
 
   function resizeBook() {

@@ -7,11 +7,10 @@ import type { ReaderBus } from '../wiring/readerBus.ts';
 import type { DevPlacement } from './devPlacement.ts';
 import { createHotspotBox } from './hotspotBox.ts';
 import { createIdleWork } from './idleWork.ts';
+import type { PageImages } from './pageImages.ts';
 
 /** Time between a leaf's addition (spinner) and its content, in ms. */
 export const LEAF_BUILD_MS = 1000;
-
-export const pageImagePath = (page: number) => `resources/book/file-page${page}.jpg`;
 
 export interface PageAssemblyOptions {
   doc: Document;
@@ -22,6 +21,7 @@ export interface PageAssemblyOptions {
   media: MediaActions;
   devPlacement: DevPlacement | null;
   frames: CanvasFrames;
+  images: PageImages;
   /** Address of the page canvas document; the leaf number is added as `page`. */
   canvasUrl: string;
   signal: AbortSignal;
@@ -64,8 +64,19 @@ export function putPrePages(doc: Document, bookArea: HTMLElement, prePages: read
  * milliseconds of main-thread work, which would cost a turn its frames.
  */
 export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
-  const { doc, book, bus, data, numbering, media, devPlacement, frames, canvasUrl, signal } =
-    options;
+  const {
+    doc,
+    book,
+    bus,
+    data,
+    numbering,
+    media,
+    devPlacement,
+    frames,
+    images,
+    canvasUrl,
+    signal,
+  } = options;
   const win = doc.defaultView as Window;
   const built = new Map<number, BuiltLeaf>();
   const timers = new Set<number>();
@@ -85,13 +96,13 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     const inner = doc.createElement('div');
     inner.id = `innerpage-${leaf}`;
     inner.className = 'leaf-content';
-    inner.style.backgroundImage = `url("${pageImagePath(page)}")`;
     const layer = doc.createElement('div');
     layer.className = 'hotspot-layer';
     layer.append(...boxes);
     const blocker = doc.createElement('div');
     blocker.className = 'input-blocker';
     inner.append(layer, blocker);
+    images.place(leaf, page, inner);
     return { inner, blocker };
   }
 
@@ -125,7 +136,10 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     element.replaceChildren(inner);
     built.set(leaf, { element, content: inner, blocker, page, frame: null });
     devPlacement?.prepare(boxes);
-    if (book.isAttached(leaf)) queueFrame(leaf);
+    if (book.isAttached(leaf)) {
+      images.show(leaf);
+      queueFrame(leaf);
+    }
     bus.announce('leaf-built', { leaf, element });
   }
 
@@ -159,9 +173,12 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     for (let n = first; n <= last; n++) addPage(n);
   });
   book.on('attached', ({ leaf }) => {
-    if (built.has(leaf)) queueFrame(leaf);
+    if (!built.has(leaf)) return;
+    images.show(leaf);
+    queueFrame(leaf);
   });
   book.on('detached', ({ leaf }) => {
+    images.release(leaf);
     dropFrame(leaf);
     bus.announce('leaf-dropped', { leaf });
   });

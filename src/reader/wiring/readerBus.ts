@@ -21,6 +21,8 @@ export interface ReaderFacts {
   /** The book shows a new view (after every turn, and once at start). */
   'view-changed': { leaf: number; view: LeafView; visible: number[] };
   'zoom-changed': { level: number };
+  /** A shown leaf is this wide now, in CSS px, zoom included (after every fit and zoom). */
+  'leaf-resized': { widthPx: number };
   'mode-changed': { display: Display };
   /** A leaf's layers are in place; they stay with the leaf for the rest of the run. */
   'leaf-built': { leaf: number; element: HTMLElement };

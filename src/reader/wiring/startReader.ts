@@ -19,6 +19,7 @@ import { createNavigation, PAGE_ALERT_MS } from '../navigation/navigation.ts';
 import { createPageNumbering } from '../navigation/pageNumbers.ts';
 import { createDevPlacement } from '../pages/devPlacement.ts';
 import { createPageAssembly, putPrePages } from '../pages/pageAssembly.ts';
+import { createPageImages } from '../pages/pageImages.ts';
 import { findElements } from './elements.ts';
 import { cornerGrabbingAllowed, findDesktopShell } from './host.ts';
 import { createReaderBus } from './readerBus.ts';
@@ -81,6 +82,12 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   const frames = createCanvasFrames(win);
   const media = createMediaPopup(el.popup, scope());
   const devPlacement = data.productionMode ? null : createDevPlacement(el.dev, scope());
+  const images = createPageImages({
+    win,
+    aspect: config.bookWidth / config.bookHeight,
+    naturalWidth: config.bookWidth,
+    signal: scope(),
+  });
   const assembly = createPageAssembly({
     doc,
     book,
@@ -90,6 +97,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     media,
     devPlacement,
     frames,
+    images,
     canvasUrl: CANVAS_URL,
     signal: scope(),
   });
@@ -121,6 +129,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     changed: {
       zoom: (level) => bus.announce('zoom-changed', { level }),
       mode: (display) => bus.announce('mode-changed', { display }),
+      leafWidth: (widthPx) => bus.announce('leaf-resized', { widthPx }),
     },
   });
   createFrameDispatcher({
@@ -135,6 +144,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   book.on('turning', ({ leaf, view }) => bus.announce('view-changing', { leaf, view }));
   book.on('turned', navigation.setPageNumBack);
   bus.on('mode-changed', navigation.setPageNumBack);
+  bus.on('leaf-resized', ({ widthPx }) => images.resize(widthPx));
 
   // Intents: whatever asks, the root decides who acts.
   bus.onRequest('turn-next', navigation.flipNext);

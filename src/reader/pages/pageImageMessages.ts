@@ -1,0 +1,15 @@
+/** Messages from the reader to the page-image worker. */
+export type ToPageImages =
+  /** The worker takes over drawing into this canvas of a leaf. */
+  | { type: 'adopt'; id: number; canvas: OffscreenCanvas }
+  /** Draws the page image at `url` scaled to width x height device pixels. */
+  | { type: 'draw'; id: number; url: string; width: number; height: number }
+  /** Frees the canvas's pixels; a later draw fills it again. */
+  | { type: 'release'; id: number };
+
+/** Messages from the page-image worker to the reader. */
+export type FromPageImages =
+  { type: 'drawn'; id: number } | { type: 'failed'; id: number; message: string };
+
+/** Where the built worker script stands, relative to the reader's document. */
+export const PAGE_IMAGE_WORKER_PATH = 'workers/page-images.js';
