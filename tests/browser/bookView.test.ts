@@ -203,10 +203,45 @@ describe('page assembly', () => {
     expect(counts.framed).toBe(true);
     expect(counts.leaves).toBeLessThanOrEqual(8);
     expect(counts.frames).toBe(counts.built);
+    // Only leaves in the document hold drawn page images; the others gave their pixels back.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.flipbook-leaf .page-image')].every((c) =>
+        c.hasAttribute('data-drawn-width'),
+      ),
+    );
+    expect(await page.$$eval('.page-image[data-drawn-width]', (els) => els.length)).toBe(
+      counts.built,
+    );
     await page.evaluate(() => window.readerApp.turnPage(40));
     await waitForLabel(page, '40-41');
     await page.waitForFunction(() => document.getElementById('canvas-42') !== null);
     expect(await page.$('#canvas-130')).toBeNull();
+    await close();
+  });
+});
+
+describe('page images', () => {
+  it('are drawn at the size the page is shown, and again sharper when zoomed', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await page.evaluate(() => window.readerApp.turnPage(2));
+    const drawn = () =>
+      page.$eval('#innerpage-5', (inner) => ({
+        drawn: Number(inner.querySelector('.page-image')?.getAttribute('data-drawn-width') ?? 0),
+        shown: inner.getBoundingClientRect().width * window.devicePixelRatio,
+      }));
+    await page.waitForSelector('#innerpage-5 .page-image[data-drawn-width]');
+    const fit = await drawn();
+    expect(fit.drawn).toBeCloseTo(fit.shown, -1);
+    for (let i = 0; i < 3; i++) await page.click('#tool-zoom-in');
+    await page.waitForFunction(
+      (before) =>
+        Number(
+          document.querySelector('#innerpage-5 .page-image')?.getAttribute('data-drawn-width'),
+        ) > before,
+      fit.drawn,
+    );
+    const zoomed = await drawn();
+    expect(zoomed.drawn).toBeCloseTo(Math.min(1259, zoomed.shown), -1);
     await close();
   });
 });

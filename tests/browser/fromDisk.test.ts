@@ -37,6 +37,10 @@ describe('the built folder opened straight from disk', () => {
         return frame?.evaluate(() => document.body.dataset.leaf).catch(() => undefined);
       })
       .toBe('4');
+    // Workers can't fetch from disk: the browser draws the page images there.
+    expect(
+      await page.$eval('#innerpage-4', (el) => (el as HTMLElement).style.backgroundImage),
+    ).toContain('resources/book/file-page2.jpg');
     expect(errors).toEqual([]);
     await context.close();
   });
