@@ -211,6 +211,9 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
       res.end();
       return;
     }
+    // A browser that went away while the file was opened gets nothing; its 'close' is past,
+    // so a stream started now would wait forever and keep the file open.
+    if (res.destroyed) return;
     const stream = handle.createReadStream({ start, end });
     streaming = true;
     stream.once('error', () => res.destroy());
