@@ -233,13 +233,13 @@ describe('page images', () => {
     const fit = await drawn();
     expect(fit.drawn).toBeCloseTo(fit.shown, -1);
     for (let i = 0; i < 3; i++) await page.click('#tool-zoom-in');
-    await page.waitForFunction(
-      (before) =>
-        Number(
-          document.querySelector('#innerpage-5 .page-image')?.getAttribute('data-drawn-width'),
-        ) > before,
-      fit.drawn,
-    );
+    // Each zoom step asks for a sharper picture; the last one is drawn at the zoomed size.
+    await page.waitForFunction(() => {
+      const inner = document.getElementById('innerpage-5');
+      const shown = (inner?.getBoundingClientRect().width ?? 0) * window.devicePixelRatio;
+      const drawn = Number(inner?.querySelector('.page-image')?.getAttribute('data-drawn-width'));
+      return Math.abs(drawn - Math.min(1259, shown)) < 10;
+    });
     const zoomed = await drawn();
     expect(zoomed.drawn).toBeCloseTo(Math.min(1259, zoomed.shown), -1);
     await close();

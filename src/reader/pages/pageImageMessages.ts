@@ -4,12 +4,12 @@ export type ToPageImages =
   | { type: 'adopt'; id: number; canvas: OffscreenCanvas }
   /** Draws the page image at `url` scaled to width x height device pixels. */
   | { type: 'draw'; id: number; url: string; width: number; height: number }
-  /** Frees the canvas's pixels; a later draw fills it again. */
+  /** Frees the canvas and its pixels; the reader hands over a new one when it needs it. */
   | { type: 'release'; id: number };
 
 /** Messages from the page-image worker to the reader. */
 export type FromPageImages =
-  { type: 'drawn'; id: number } | { type: 'failed'; id: number; message: string };
+  { type: 'drawn'; id: number; width: number } | { type: 'failed'; id: number; message: string };
 
 /** Where the built worker script stands, relative to the reader's document. */
 export const PAGE_IMAGE_WORKER_PATH = 'workers/page-images.js';

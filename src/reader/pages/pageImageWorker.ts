@@ -31,7 +31,7 @@ async function draw(message: Extract<ToPageImages, { type: 'draw' }>) {
     canvas.height = message.height;
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
     bitmap.close();
-    reply({ type: 'drawn', id: message.id });
+    reply({ type: 'drawn', id: message.id, width: message.width });
   } catch (error) {
     reply({ type: 'failed', id: message.id, message: String(error) });
   }
@@ -44,7 +44,7 @@ self.addEventListener('message', (event: MessageEvent<ToPageImages>) => {
   else if (message.type === 'release') {
     latest.delete(message.id);
     const canvas = canvases.get(message.id);
-    // A zero-sized canvas holds no pixels; the canvas itself is kept for the next draw.
+    canvases.delete(message.id);
     if (canvas) {
       canvas.width = 0;
       canvas.height = 0;

@@ -8,16 +8,16 @@ const REDRAW_CHANGE = 0.1;
 
 /**
  * The page image of each built leaf. Where it can, a worker draws it into a canvas at the
- * size the leaf is shown and frees it when the leaf leaves the document, so decoded pages
- * stay bounded by the leaves around the view. Where workers can't fetch (a folder opened
- * from disk), the image is the content's background, as the browser draws it.
+ * size the leaf is shown, and the canvas goes when the leaf leaves the document, so decoded
+ * pages stay bounded by the leaves around the view. Where workers can't fetch (a folder
+ * opened from disk), the image is the content's background, as the browser draws it.
  */
 export interface PageImages {
-  /** Puts the picture of a printed page into a leaf's content (not drawn yet). */
+  /** Names the printed page whose picture a leaf's content shows (not drawn yet). */
   place(leaf: number, page: number, content: HTMLElement): void;
   /** The leaf is in the document: draw its picture if it has none. */
   show(leaf: number): void;
-  /** The leaf left the document: its pixels go. */
+  /** The leaf left the document: its picture and pixels go. */
   release(leaf: number): void;
   /** Shown leaves are this wide now, in CSS px (zoom included). */
   resize(leafWidthPx: number): void;
@@ -33,11 +33,11 @@ export interface PageImagesOptions {
 }
 
 interface Picture {
+  page: number;
+  content: HTMLElement;
+  /** The canvas the worker draws into while the leaf is in the document. */
+  canvas: HTMLCanvasElement | null;
   id: number;
-  url: string;
-  canvas: HTMLCanvasElement;
-  /** Device pixels drawn (or asked for); 0 when released. */
-  width: number;
 }
 
 /** A worker of our own origin, or null where the page may not start one (from disk). */
@@ -57,14 +57,19 @@ function startWorker(win: Window): Worker | null {
 
 export function createPageImages(options: PageImagesOptions): PageImages {
   const { win, aspect, naturalWidth, signal } = options;
+  const doc = win.document;
   let worker = startWorker(win);
   const pictures = new Map<number, Picture>();
-  const contents = new Map<number, { page: number; content: HTMLElement }>();
+  const byId = new Map<number, Picture>();
   let leafWidth = 0;
+  let nextId = 1;
   let warned = false;
 
   const post = (message: ToPageImages, transfer: Transferable[] = []) =>
     worker?.postMessage(message, transfer);
+  const background = (picture: Picture) => {
+    picture.content.style.backgroundImage = `url("${pageImagePath(picture.page)}")`;
+  };
 
   /** From here on the browser draws every page image, also those drawn so far. */
   function fallBack(reason: unknown) {
@@ -72,99 +77,81 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     console.warn('Pages: the page-image worker stopped; the browser draws the pages', reason);
     worker.terminate();
     worker = null;
-    for (const [leaf, picture] of pictures) {
-      picture.canvas.remove();
-      const entry = contents.get(leaf);
-      if (entry) background(entry.content, entry.page);
+    for (const picture of pictures.values()) {
+      picture.canvas?.remove();
+      picture.canvas = null;
+      background(picture);
     }
-    pictures.clear();
   }
-
-  const background = (content: HTMLElement, page: number) => {
-    content.style.backgroundImage = `url("${pageImagePath(page)}")`;
-  };
 
   if (worker) {
     worker.addEventListener('error', (event) => fallBack(event.message), { signal });
     worker.addEventListener(
       'message',
       (event: MessageEvent<FromPageImages>) => {
-        const picture = [...pictures.values()].find((p) => p.id === event.data.id);
-        // The canvas tells what it shows, for whoever needs to know it is ready.
+        const picture = byId.get(event.data.id);
         if (event.data.type === 'drawn') {
-          if (picture && picture.width > 0)
-            picture.canvas.dataset.drawnWidth = String(picture.width);
+          // The canvas tells what it shows, for whoever needs to know it is ready.
+          if (picture?.canvas) picture.canvas.dataset.drawnWidth = String(event.data.width);
           return;
         }
-        if (warned) return;
         // A page image that can't be had leaves its leaf blank, like a picture that fails.
+        if (!warned) console.warn(`Pages: a page image could not be drawn: ${event.data.message}`);
         warned = true;
-        console.warn(`Pages: a page image could not be drawn: ${event.data.message}`);
       },
       { signal },
     );
     signal.addEventListener('abort', () => worker?.terminate(), { once: true });
   }
 
-  /** Device pixels for a leaf shown `leafWidth` CSS px wide. */
-  function pixelWidth(): number {
-    const wanted = Math.round(leafWidth * (win.devicePixelRatio || 1));
-    return Math.max(1, Math.min(naturalWidth, wanted));
-  }
-
   function draw(picture: Picture) {
-    if (leafWidth <= 0) return;
-    const width = pixelWidth();
-    picture.width = width;
+    if (!picture.canvas || leafWidth <= 0) return;
+    const wanted = Math.round(leafWidth * (win.devicePixelRatio || 1));
+    const width = Math.max(1, Math.min(naturalWidth, wanted));
     post({
       type: 'draw',
       id: picture.id,
-      url: picture.url,
+      url: new URL(pageImagePath(picture.page), doc.baseURI).href,
       width,
       height: Math.round(width / aspect),
     });
   }
 
-  let nextId = 1;
   return {
     place(leaf, page, content) {
-      contents.set(leaf, { page, content });
-      if (!worker) {
-        background(content, page);
-        return;
-      }
-      const canvas = win.document.createElement('canvas');
-      canvas.className = 'page-image';
-      canvas.setAttribute('aria-hidden', 'true');
-      canvas.dataset.src = pageImagePath(page);
-      const id = nextId++;
-      const offscreen = canvas.transferControlToOffscreen();
-      post({ type: 'adopt', id, canvas: offscreen }, [offscreen]);
-      content.prepend(canvas);
-      pictures.set(leaf, {
-        id,
-        url: new URL(pageImagePath(page), win.document.baseURI).href,
-        canvas,
-        width: 0,
-      });
+      const picture: Picture = { page, content, canvas: null, id: 0 };
+      pictures.set(leaf, picture);
+      if (!worker) background(picture);
     },
     show(leaf) {
       const picture = pictures.get(leaf);
-      if (picture && picture.width === 0) draw(picture);
+      if (!worker || !picture || picture.canvas) return;
+      // A fresh canvas each time: one that had shown a picture would keep its last frame.
+      const canvas = doc.createElement('canvas');
+      canvas.className = 'page-image';
+      canvas.setAttribute('aria-hidden', 'true');
+      canvas.dataset.src = pageImagePath(picture.page);
+      const offscreen = canvas.transferControlToOffscreen();
+      picture.id = nextId++;
+      picture.canvas = canvas;
+      byId.set(picture.id, picture);
+      post({ type: 'adopt', id: picture.id, canvas: offscreen }, [offscreen]);
+      picture.content.prepend(canvas);
+      draw(picture);
     },
     release(leaf) {
       const picture = pictures.get(leaf);
-      if (!picture || picture.width === 0) return;
-      picture.width = 0;
-      delete picture.canvas.dataset.drawnWidth;
+      if (!picture?.canvas) return;
       post({ type: 'release', id: picture.id });
+      byId.delete(picture.id);
+      picture.canvas.remove();
+      picture.canvas = null;
     },
     resize(width) {
       const before = leafWidth;
       leafWidth = width;
       if (before > 0 && Math.abs(width - before) / before < REDRAW_CHANGE) return;
-      // Leaves out of the document are drawn at the new size when they come back.
-      for (const picture of pictures.values()) if (picture.canvas.isConnected) draw(picture);
+      for (const picture of pictures.values()) draw(picture);
     },
   };
 }
