@@ -42,18 +42,29 @@ export function createLightbox(
     events.closed(item.kind);
   }
 
+  /** Ends the shown item at once, so a popup opened right after never meets a late close. */
+  function closed() {
+    if (!current) return;
+    finish();
+    dialog.removeAttribute('data-kind');
+    const back = opener;
+    opener = null;
+    if (back?.isConnected) back.focus();
+  }
+  // Escape: the dialog's own close event comes a task later.
+  dialog.addEventListener('cancel', closed, { signal });
   dialog.addEventListener(
     'close',
     () => {
-      finish();
-      dialog.removeAttribute('data-kind');
-      const back = opener;
-      opener = null;
-      if (back?.isConnected) back.focus();
+      if (!dialog.open) closed();
     },
     { signal },
   );
-  closeButton?.addEventListener('click', () => dialog.close(), { signal });
+  const close = () => {
+    if (dialog.open) dialog.close();
+    closed();
+  };
+  closeButton?.addEventListener('click', close, { signal });
   signal.addEventListener(
     'abort',
     () => {
@@ -76,9 +87,7 @@ export function createLightbox(
       events.opened(item.kind);
       (item.focus ?? closeButton)?.focus();
     },
-    close() {
-      if (dialog.open) dialog.close();
-    },
+    close,
     isOpen: () => dialog.open,
   };
 }
