@@ -169,6 +169,7 @@ export function createVideoPlayer(
     const playing = !video.paused && !video.ended;
     skin.classList.toggle('is-playing', playing);
     const name = playing ? 'pause' : 'play';
+    caption.textContent = name;
     for (const control of [play, bigPlay]) {
       control.setAttribute('aria-label', name);
       control.title = name;
