@@ -30,7 +30,8 @@ export interface VideoItem {
   path: string;
   title: string;
   size: string;
-  page: number;
+  /** Absent: the item opens its popup without turning the book. */
+  page?: number;
   chapter: string;
 }
 

@@ -74,6 +74,15 @@ const brokenBy = (change: (book: Book) => void) => {
 const summary = (problems: BookProblem[]) => problems.map((p) => `${p.severity} ${p.field}`);
 
 describe('book data', () => {
+  it('keeps an animation item without a page: it opens its popup without turning', () => {
+    const book = soundBook() as Book;
+    delete book.appdb.ebook.Animations?.data[0]?.page;
+    const parsed = parseBook(book);
+    expect(parsed.ok && menuData(parsed.data, 'Animations')).toEqual([
+      { path: 'resources/animations/a.mp4', title: 'A', size: '850x480', chapter: 'Ch 1' },
+    ]);
+  });
+
   it('reads a sound book with no problem', () => {
     const parsed = parseBook(soundBook());
     expect(parsed.problems).toEqual([]);

@@ -248,10 +248,12 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
   const video: ItemParser<VideoItem> = (c, item, path) => {
     const t = texts(c.warn, item, ['path', 'title', 'chapter'], path);
     const size = sizeField(c, item.size, `${path}.size`);
-    const page = pageField(c, item.page, `${path}.page`, totalPages);
+    const page =
+      item.page === undefined ? undefined : pageField(c, item.page, `${path}.page`, totalPages);
     const inBook = isText(item.path) && bookPath(c.warn, item.path, `${path}.path`);
     if (isText(item.path)) mediaItem('video', item.path, item.size, path, page ?? undefined);
-    return t && inBook && size !== null && page !== null ? { ...t, size, page } : null;
+    if (!t || !inBook || size === null || page === null) return null;
+    return page === undefined ? { ...t, size } : { ...t, size, page };
   };
   const activity: ItemParser<ActivityItem> = (c, item, path) => {
     const t = texts(c.warn, item, ['path', 'title'], path);

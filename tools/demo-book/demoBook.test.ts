@@ -69,8 +69,8 @@ describe('the demo book as shipped', () => {
     expect(perChapter).toEqual([3, 7, 8, 7, 4, 6, 5, 9, 12, 2]);
     expect(videos[0]?.path).toBe('resources/animations/ch_1_1.mp4');
     expect(videos.every((v) => v.size === '850x480')).toBe(true);
-    expect(Math.min(...videos.map((v) => v.page))).toBe(8);
-    expect(Math.max(...videos.map((v) => v.page))).toBe(116);
+    expect(Math.min(...videos.map((v) => v.page ?? 0))).toBe(8);
+    expect(Math.max(...videos.map((v) => v.page ?? 0))).toBe(116);
   });
 
   it('has the activities of the chapter table', () => {

@@ -36,3 +36,8 @@ export function setFooterToolsPreference(
     if (row.activate === false) controlOf(row.id)?.remove();
   }
 }
+
+/** Dialogs go to the end of the body, so they stack above everything else. */
+export function moveDialogsLast(body: HTMLElement): void {
+  for (const dialog of body.querySelectorAll('dialog')) body.append(dialog);
+}

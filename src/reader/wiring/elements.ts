@@ -24,9 +24,45 @@ export interface ReaderElements {
   zoomOut: HTMLElement | null;
   modeSingle: HTMLElement | null;
   modeDouble: HTMLElement | null;
+  /** The window frame: footer bar, sidebar and its button, side panels. */
+  frame: {
+    body: HTMLElement;
+    footer: HTMLElement | null;
+    sidebarButton: HTMLElement | null;
+    sidebar: HTMLElement;
+    drawingTools: HTMLElement | null;
+    searchBox: HTMLElement | null;
+    recordAudio: HTMLElement | null;
+    /** Footer controls whose actions live with their own features, by identifier. */
+    tools: Record<string, HTMLElement | null>;
+  };
+  /** What the media popups need: the lightbox, hidden links, video holder, music pair. */
+  media: {
+    activityLink: HTMLElement;
+    videoLink: HTMLElement;
+    videoHolder: HTMLElement;
+    videoArea: HTMLElement;
+    musicOff: HTMLElement | null;
+    musicOn: HTMLElement | null;
+  };
   /** A footer control by its identifier, for the tool switches of the book data. */
   control(id: string): HTMLElement | null;
 }
+
+/** Footer controls that only make a request; their features answer it. */
+export const FOOTER_TOOL_IDS = [
+  'ebook-addnote',
+  'app-tool-pen',
+  'app-tool-highlight',
+  'app-btn-spotlight',
+  'tool-fullscreen-on',
+  'tool-fullscreen-off',
+  'app-list-bookmark',
+  'app-list-highlights',
+  'app-list-notes',
+  'app-tool-thumbnail',
+  'app-btn-toggleres',
+] as const;
 
 function required<T extends HTMLElement>(doc: Document, id: string): T {
   const element = doc.getElementById(id);
@@ -61,6 +97,24 @@ export function findElements(doc: Document): ReaderElements {
     zoomOut: doc.getElementById('tool-zoom-out'),
     modeSingle: doc.getElementById('tool-mode-single'),
     modeDouble: doc.getElementById('tool-mode-double'),
+    frame: {
+      body: doc.body,
+      footer: doc.getElementById('footer-bar'),
+      sidebarButton: doc.getElementById('tool-sidebar'),
+      sidebar: required(doc, 'side-menu-wrapper'),
+      drawingTools: doc.getElementById('drawing-tools'),
+      searchBox: doc.getElementById('search-box'),
+      recordAudio: doc.getElementById('record-audio'),
+      tools: Object.fromEntries(FOOTER_TOOL_IDS.map((id) => [id, doc.getElementById(id)])),
+    },
+    media: {
+      activityLink: required(doc, 'popup-activity-link'),
+      videoLink: required(doc, 'popup-video-link'),
+      videoHolder: required(doc, 'popupVideo'),
+      videoArea: required(doc, 'video-container'),
+      musicOff: doc.getElementById('music_controls_off'),
+      musicOn: doc.getElementById('music_controls_on'),
+    },
     control: (id) => doc.getElementById(id),
   };
 }

@@ -12,6 +12,18 @@ export interface ReaderIntents {
   'zoom-in': undefined;
   'zoom-out': undefined;
   'toggle-display': undefined;
+  /** Open the sidebar when it is minimised, minimise it when open. */
+  'toggle-sidebar': undefined;
+  /** Leave drawing mode: page canvases stop taking the pointer. */
+  'drawing-off': undefined;
+  /** Footer controls whose actions live with their own features. */
+  'open-note-dialog': undefined;
+  'open-drawing-tools': { tool: 'pen' | 'highlight' };
+  'open-spotlight': undefined;
+  fullscreen: { on: boolean };
+  'open-footer-list': { list: 'bookmarks' | 'highlights' | 'notes' };
+  'show-thumbnails': undefined;
+  'show-book-only': undefined;
 }
 
 /** What has happened; the footer, panels, markers, frames and lists listen to these. */
@@ -32,6 +44,11 @@ export interface ReaderFacts {
   'canvas-pressed': { leafText: string };
   /** A page canvas wrote or read the highlight list. */
   'highlights-changed': undefined;
+  /** A media popup opened (activity or video) or closed again. */
+  'popup-opened': { kind: 'activity' | 'video' };
+  'popup-closed': { kind: 'activity' | 'video' };
+  /** The background music was switched on or off. */
+  'music-changed': { on: boolean };
 }
 
 /** The reader's one bus: intents and facts named apart. */

@@ -43,6 +43,19 @@ export interface ReaderApp
     sendTo(leaf: number, message: ToCanvas): boolean;
     leaves(): number[];
   };
+  /** Builds the sidebar menu from the book data and opens its first group. */
+  prepareMenu(): void;
+  /** Opens an outside address in a new window that cannot reach the reader; false. */
+  openLink(url: string): false;
+  /** Binds the activity popup to the activity links (not outside production mode). */
+  setActivityPopup(): void;
+  /** Binds the video popup to the video links. */
+  setVideoPopup(): void;
+  /** Sets the sound player up and starts the background music. */
+  initMusic(): void;
+  bgMusicOn(): void;
+  /** Switches the background music off when on, on (from its beginning) when off. */
+  toggleMusic(): void;
   /** Takes the reader down: every listener, timer and frame it added goes. */
   dispose(): void;
 }
@@ -69,4 +82,21 @@ export interface ReaderWindowNames extends Omit<StoreKeys, 'bookmark'> {
   ): Size;
   addPage(leaf: number): void;
   preventRightClick(): void;
+  /** Closes the side panels but `keep`; drawing mode goes off unless the drawing tools stay. */
+  closeAllPannels(keep?: HTMLElement | string | null): void;
+  hideDiv(id: string): void;
+  showDiv(id: string): void;
+  /** An activity document in the activity popup, sized by a size text after it loads. */
+  openActivityModal(url: string, size: string): void;
+  /** An animation in the video popup; the size text is used up and never applied. */
+  openVideoModal(url: string, size: string): void;
+  /** Writes the address to the console, nothing more. */
+  openVideo(url: string): void;
+  toggleMusic(): void;
+  /** A click on an audio hotspot with its clip. */
+  playAudio(element: HTMLElement, url: string): void;
+  stopAudio(): void;
+  /** The pending popup request values; the empty text when nothing is pending. */
+  pendingPopupUrl: string;
+  pendingPopupSize: string;
 }

@@ -2,10 +2,22 @@ import { createReaderStore } from '../../annotations/readerStore.ts';
 import { createStoreKeys } from '../../annotations/storeKeys.ts';
 import type { BookData } from '../../book/bookTypes.ts';
 import { createFlipBook } from '../../flipbook/FlipBook.ts';
-import { createMediaPopup } from '../../media/mediaPopup.ts';
+import { createActivityPopup } from '../../media/activityPopup.ts';
+import { createBackgroundMusic } from '../../media/backgroundMusic.ts';
+import { createLightbox } from '../../media/lightbox.ts';
+import type { MediaActions } from '../../media/mediaActions.ts';
+import { createPageAudio } from '../../media/pageAudio.ts';
+import { createPendingPopup } from '../../media/pendingPopup.ts';
+import { createSoundPlayer } from '../../media/soundPlayer.ts';
+import { createVideoPopup } from '../../media/videoPopup.ts';
 import { createNotice } from '../chrome/notice.ts';
+import { createSidebar } from '../chrome/sidebar.ts';
+import { createSidePanels } from '../chrome/sidePanels.ts';
+import { applyTheme } from '../chrome/themeClasses.ts';
+import { bindTooltips } from '../chrome/tooltips.ts';
 import {
   dismissPreloader,
+  moveDialogsLast,
   PRELOADER_MS,
   preventRightClick,
   setFooterToolsPreference,
@@ -15,6 +27,8 @@ import { createFrameDispatcher } from '../frames/frameDispatcher.ts';
 import { bindDragToScroll } from '../layout/dragToScroll.ts';
 import { createLayout } from '../layout/layout.ts';
 import { calculateAspectRatioFit } from '../layout/zoomSteps.ts';
+import { menuTree } from '../menu/menuTree.ts';
+import { activityLinks, openLink, prepareMenu, videoLinks } from '../menu/sidebarMenu.ts';
 import { createNavigation, PAGE_ALERT_MS } from '../navigation/navigation.ts';
 import { createPageNumbering } from '../navigation/pageNumbers.ts';
 import { createDevPlacement } from '../pages/devPlacement.ts';
@@ -80,7 +94,60 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   });
 
   const frames = createCanvasFrames(win);
-  const media = createMediaPopup(el.popup, scope());
+
+  // Media: popups, background music and page audio. Opening a popup silences both.
+  const pending = createPendingPopup();
+  const sounds = createSoundPlayer();
+  const pageAudio = createPageAudio(el.bookArea, sounds);
+  const music = createBackgroundMusic({
+    doc,
+    sounds,
+    state: eBookConfig,
+    offButton: el.media.musicOff,
+    onButton: el.media.musicOn,
+    changed: (on) => bus.announce('music-changed', { on }),
+    signal: scope(),
+  });
+  const silence = () => {
+    if (eBookConfig.music) music.toggleMusic();
+    pageAudio.stopAudio();
+  };
+  const lightbox = createLightbox(
+    el.popup,
+    {
+      opened: (kind) => bus.announce('popup-opened', { kind }),
+      closed: (kind) => bus.announce('popup-closed', { kind }),
+    },
+    scope(),
+  );
+  const activityPopup = createActivityPopup({ doc, lightbox, pending, silence, signal: scope() });
+  const videoPopup = createVideoPopup({
+    lightbox,
+    pending,
+    holder: el.media.videoHolder,
+    area: el.media.videoArea,
+    silence,
+    signal: scope(),
+  });
+  /** Both pending values are set before the hidden link is activated, so the popup finds them. */
+  const openActivityModal = (url: string, size: string) => {
+    el.media.activityLink.dataset.activitySrc = url;
+    pending.size = size;
+    pending.url = url;
+    el.media.activityLink.click();
+  };
+  const openVideoModal = (url: string, size: string) => {
+    el.media.videoLink.dataset.videoSrc = url;
+    pending.url = url;
+    pending.size = size;
+    el.media.videoLink.click();
+  };
+  const openVideo = (url: string) => console.log(`Video: ${url}`);
+  const media: MediaActions = {
+    openActivity: openActivityModal,
+    openVideo: openVideoModal,
+    togglePageAudio: (link, box) => pageAudio.playAudio(box, link),
+  };
   const devPlacement = data.productionMode ? null : createDevPlacement(el.dev, scope());
   const images = createPageImages({
     win,
@@ -140,11 +207,53 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     signal: scope(),
   });
 
+  // The window frame: sidebar, side panels, drawing mode.
+  const frame = el.frame;
+  const sidePanels = createSidePanels({
+    panels: [frame.drawingTools, frame.searchBox, frame.recordAudio],
+    drawingPanel: frame.drawingTools,
+    drawingOff: () => bus.request('drawing-off'),
+    byId: el.control,
+    signal: scope(),
+  });
+  let menuRoot: HTMLElement | null = null;
+  const sidebar = createSidebar({
+    body: frame.body,
+    panel: frame.sidebar,
+    menu: () => menuRoot,
+    button: frame.sidebarButton,
+    signal: scope(),
+  });
+  const menuSignal = scope();
+  const buildMenu = () => {
+    menuRoot = prepareMenu({
+      doc,
+      wrapper: frame.sidebar,
+      tree: menuTree(data.appdb.ebook),
+      turnPage: (page) => bus.request('turn-to-page', { page }),
+      openVideo,
+      openLink: (url) => openLink(win, url),
+      setPendingSize: (size) => {
+        pending.size = size;
+      },
+      signal: menuSignal,
+    });
+  };
+  // Outside production mode the author places hotspots; activity popups stay shut.
+  const setActivityPopup = () => {
+    if (!data.productionMode) return;
+    activityPopup.bind([...activityLinks(menuRoot), el.media.activityLink]);
+  };
+  const setVideoPopup = () => videoPopup.bind([...videoLinks(menuRoot), el.media.videoLink]);
+
   // Facts: the after-turn steps start with the label; the rest listen to "view-changed".
   book.on('turning', ({ leaf, view }) => bus.announce('view-changing', { leaf, view }));
   book.on('turned', navigation.setPageNumBack);
   bus.on('mode-changed', navigation.setPageNumBack);
   bus.on('leaf-resized', ({ widthPx }) => images.resize(widthPx));
+  bus.on('view-changed', () => sidePanels.closeAllPannels());
+  bus.on('view-changed', () => bus.request('drawing-off'));
+  bus.on('view-changed', pageAudio.stopAudio);
 
   // Intents: whatever asks, the root decides who acts.
   bus.onRequest('turn-next', navigation.flipNext);
@@ -154,9 +263,15 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   bus.onRequest('zoom-in', layout.zoomIn);
   bus.onRequest('zoom-out', layout.zoomOut);
   bus.onRequest('toggle-display', layout.toggleBookMode);
+  bus.onRequest('toggle-sidebar', () => sidebar.toggle());
+  bus.onRequest('drawing-off', () => frame.body.classList.remove('action-highlight'));
 
   const footerToolsPreference = () => setFooterToolsPreference(data.toolsOptions, el.control);
   const initSteps: Step[] = [
+    { name: 'menu', run: buildMenu },
+    { name: 'activity popup', run: setActivityPopup },
+    { name: 'video popup', run: setVideoPopup },
+    { name: 'music', run: music.initMusic },
     { name: 'footer tools', run: footerToolsPreference },
     {
       name: 'page total',
@@ -175,6 +290,26 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
         ask(el.zoomOut, () => bus.request('zoom-out'));
         ask(el.modeSingle, () => bus.request('toggle-display'));
         ask(el.modeDouble, () => bus.request('toggle-display'));
+        const tool = frame.tools;
+        ask(tool['ebook-addnote'] ?? null, () => bus.request('open-note-dialog'));
+        ask(tool['app-tool-pen'] ?? null, () => bus.request('open-drawing-tools', { tool: 'pen' }));
+        ask(tool['app-tool-highlight'] ?? null, () =>
+          bus.request('open-drawing-tools', { tool: 'highlight' }),
+        );
+        ask(tool['app-btn-spotlight'] ?? null, () => bus.request('open-spotlight'));
+        ask(tool['tool-fullscreen-on'] ?? null, () => bus.request('fullscreen', { on: true }));
+        ask(tool['tool-fullscreen-off'] ?? null, () => bus.request('fullscreen', { on: false }));
+        ask(tool['app-list-bookmark'] ?? null, () =>
+          bus.request('open-footer-list', { list: 'bookmarks' }),
+        );
+        ask(tool['app-list-highlights'] ?? null, () =>
+          bus.request('open-footer-list', { list: 'highlights' }),
+        );
+        ask(tool['app-list-notes'] ?? null, () =>
+          bus.request('open-footer-list', { list: 'notes' }),
+        );
+        ask(tool['app-tool-thumbnail'] ?? null, () => bus.request('show-thumbnails'));
+        ask(tool['app-btn-toggleres'] ?? null, () => bus.request('show-book-only'));
       },
     },
     { name: 'book frame size', run: layout.setBookFrameSize },
@@ -184,6 +319,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   const dispose = () => {
     for (const timer of timers) win.clearTimeout(timer);
     for (const controller of controllers) controller.abort();
+    sounds.releaseAll();
     book.destroy();
     bus.clear();
     frames.clear();
@@ -210,6 +346,13 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     keys,
     book,
     canvasFrames: { broadcast: frames.broadcast, sendTo: frames.sendTo, leaves: frames.leaves },
+    prepareMenu: buildMenu,
+    openLink: (url) => openLink(win, url),
+    setActivityPopup,
+    setVideoPopup,
+    initMusic: music.initMusic,
+    bgMusicOn: music.bgMusicOn,
+    toggleMusic: music.toggleMusic,
     dispose,
   };
   const uninstall = installWindowNames(win, {
@@ -231,6 +374,27 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     calculateAspectRatioFit,
     addPage: assembly.addPage,
     preventRightClick: () => preventRightClick(doc, data.productionMode, signal),
+    closeAllPannels: sidePanels.closeAllPannels,
+    hideDiv: sidePanels.hideDiv,
+    showDiv: sidePanels.showDiv,
+    openActivityModal,
+    openVideoModal,
+    openVideo,
+    toggleMusic: music.toggleMusic,
+    playAudio: pageAudio.playAudio,
+    stopAudio: pageAudio.stopAudio,
+    get pendingPopupUrl() {
+      return pending.url;
+    },
+    set pendingPopupUrl(url: string) {
+      pending.url = String(url);
+    },
+    get pendingPopupSize() {
+      return pending.size;
+    },
+    set pendingPopupSize(size: string) {
+      pending.size = String(size);
+    },
   });
 
   // The narrow-window rule listens before the fit does, so a resize ends with a fit.
@@ -258,6 +422,14 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       doc.addEventListener('DOMContentLoaded', handler, { once: true, signal });
     } else handler();
   };
+  // The theme's two handlers run first: the frame, then the window classes.
+  const themeFrame = () => {
+    bindTooltips(doc, scope());
+    moveDialogsLast(frame.body);
+  };
+  const themeClasses = () => applyTheme(frame.body, frame.footer, store.getStorage);
+  onReady(themeFrame);
+  onReady(themeClasses);
   onReady(startHandler);
   onReady(bookHandler);
 

@@ -1,14 +1,29 @@
 import type { ReaderWindowNames } from './readerWindow.ts';
 
 /**
- * Puts the reader's fixed names on its window, all in one place. Returns the call that
- * takes them off again (each only while it is still the reader's own).
+ * Puts the reader's fixed names on its window, all in one place. A name given as a getter
+ * and setter (the pending popup values) stays live: the window reads and writes the
+ * reader's own value. Returns the call that takes them off again (each only while it is
+ * still the reader's own).
  */
 export function installWindowNames(win: Window, names: ReaderWindowNames): () => void {
   const target = win as unknown as Record<string, unknown>;
-  const entries = Object.entries(names);
-  for (const [name, value] of entries) target[name] = value;
+  const descriptors = Object.entries(Object.getOwnPropertyDescriptors(names));
+  for (const [name, descriptor] of descriptors) {
+    if (descriptor.get) {
+      Object.defineProperty(win, name, {
+        get: descriptor.get,
+        set: descriptor.set,
+        configurable: true,
+        enumerable: true,
+      });
+    } else target[name] = descriptor.value;
+  }
   return () => {
-    for (const [name, value] of entries) if (target[name] === value) delete target[name];
+    for (const [name, descriptor] of descriptors) {
+      const now = Object.getOwnPropertyDescriptor(win, name);
+      const ours = descriptor.get ? now?.get === descriptor.get : target[name] === descriptor.value;
+      if (ours) delete target[name];
+    }
   };
 }

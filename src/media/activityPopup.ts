@@ -1,0 +1,129 @@
+import { type PixelSize, parseSizeText } from '../book/sizeText.ts';
+import type { Lightbox } from './lightbox.ts';
+import type { PendingPopup } from './pendingPopup.ts';
+
+/** Size of a popup whose link names none of its own, in px. */
+export const DEFAULT_POPUP_SIZE: PixelSize = { width: 800, height: 800 };
+/** The popup grows to its size in this time, in ms. */
+const RESIZE_MS = 10;
+
+export interface ActivityPopupOptions {
+  doc: Document;
+  lightbox: Lightbox;
+  pending: PendingPopup;
+  /** Switches the background music off and stops page audio. */
+  silence(): void;
+  signal: AbortSignal;
+}
+
+export interface ActivityPopup {
+  /** Binds the popup to these activity links (their data carry source and size). */
+  bind(links: Iterable<HTMLElement>): void;
+}
+
+function ownSize(link: HTMLElement): PixelSize {
+  const width = Number(link.dataset.popupWidth);
+  const height = Number(link.dataset.popupHeight);
+  return width > 0 && height > 0 ? { width, height } : DEFAULT_POPUP_SIZE;
+}
+
+/**
+ * The activity popup: an activity document in a frame. The source is taken before the
+ * frame loads (a pending address wins over the link's own), the size after it has loaded
+ * (a pending size text wins over the link's own size), so a size set on the same click
+ * is always in place in time.
+ */
+export function createActivityPopup(options: ActivityPopupOptions): ActivityPopup {
+  const { doc, lightbox, pending, signal } = options;
+
+  function sizeAfterLoad(link: HTMLElement): PixelSize {
+    const text = pending.takeSize();
+    if (text === '') return ownSize(link);
+    const size = parseSizeText(text);
+    if (size) return size;
+    const own = ownSize(link);
+    console.warn(
+      `Popup: bad size text ${JSON.stringify(text)}; using ${own.width}x${own.height} instead`,
+    );
+    return own;
+  }
+
+  function open(link: HTMLElement) {
+    const source = pending.takeUrl() || link.dataset.activitySrc || '';
+    if (source === '') {
+      console.warn('Popup: an activity link without a document was clicked');
+      return;
+    }
+    const box = doc.createElement('div');
+    box.className = 'popup-content popup-activity is-loading';
+    const frame = doc.createElement('iframe');
+    frame.className = 'popup-frame';
+    frame.title = link.textContent?.trim() || 'Activity';
+    const closed = new AbortController();
+    const listen = AbortSignal.any([signal, closed.signal]);
+    frame.addEventListener(
+      'load',
+      () => {
+        options.silence();
+        const size = sizeAfterLoad(link);
+        const from = box.getBoundingClientRect();
+        box.classList.remove('is-loading');
+        box.style.width = `${size.width}px`;
+        box.style.height = `${size.height}px`;
+        box.animate(
+          [
+            { width: `${from.width}px`, height: `${from.height}px` },
+            { width: `${size.width}px`, height: `${size.height}px` },
+          ],
+          { duration: RESIZE_MS },
+        );
+        forwardEscape(frame, () => lightbox.close(), listen);
+        frame.focus();
+      },
+      { signal: listen },
+    );
+    frame.src = source;
+    box.append(frame);
+    lightbox.open({
+      kind: 'activity',
+      label: frame.title,
+      content: box,
+      closed: () => closed.abort(),
+    });
+  }
+
+  return {
+    bind(links) {
+      if (signal.aborted) return;
+      for (const link of links) {
+        link.addEventListener(
+          'click',
+          (event) => {
+            event.preventDefault();
+            open(link);
+          },
+          { signal },
+        );
+      }
+    },
+  };
+}
+
+/**
+ * Escape pressed inside the activity document closes the popup too. Only a document of
+ * the reader's own origin can be listened to; a folder opened from disk keeps the close
+ * button and the Escape of the reader's own window.
+ */
+function forwardEscape(frame: HTMLIFrameElement, close: () => void, signal: AbortSignal) {
+  try {
+    frame.contentWindow?.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key === 'Escape') close();
+      },
+      { signal },
+    );
+  } catch {
+    // A document of another origin: nothing to listen to.
+  }
+}

@@ -1,0 +1,93 @@
+export type PopupKind = 'activity' | 'video';
+
+export interface LightboxItem {
+  kind: PopupKind;
+  /** Accessible name of the popup. */
+  label: string;
+  content: HTMLElement;
+  /** Gets the focus on opening; the close button when absent. */
+  focus?: HTMLElement;
+  /** Runs once the popup has closed (or its content was replaced). */
+  closed(): void;
+}
+
+export interface Lightbox {
+  open(item: LightboxItem): void;
+  close(): void;
+  isOpen(): boolean;
+}
+
+/**
+ * One modal popup over the reader: a dialog in the top layer, so the rest of the window is
+ * inert while it shows and the focus stays inside. Escape or the close button closes it;
+ * the focus then goes back to the control that opened it.
+ */
+export function createLightbox(
+  dialog: HTMLDialogElement,
+  events: { opened(kind: PopupKind): void; closed(kind: PopupKind): void },
+  signal: AbortSignal,
+): Lightbox {
+  const doc = dialog.ownerDocument;
+  const body = dialog.querySelector<HTMLElement>('[data-popup="body"]') ?? dialog;
+  const closeButton = dialog.querySelector<HTMLElement>('[data-popup="close"]');
+  let current: LightboxItem | null = null;
+  let opener: HTMLElement | null = null;
+
+  function finish() {
+    const item = current;
+    current = null;
+    if (!item) return;
+    item.content.remove();
+    item.closed();
+    events.closed(item.kind);
+  }
+
+  /** Ends the shown item at once, so a popup opened right after never meets a late close. */
+  function closed() {
+    if (!current) return;
+    finish();
+    dialog.removeAttribute('data-kind');
+    const back = opener;
+    opener = null;
+    if (back?.isConnected) back.focus();
+  }
+  // Escape: the dialog's own close event comes a task later.
+  dialog.addEventListener('cancel', closed, { signal });
+  dialog.addEventListener(
+    'close',
+    () => {
+      if (!dialog.open) closed();
+    },
+    { signal },
+  );
+  const close = () => {
+    if (dialog.open) dialog.close();
+    closed();
+  };
+  closeButton?.addEventListener('click', close, { signal });
+  signal.addEventListener(
+    'abort',
+    () => {
+      if (dialog.open) dialog.close();
+      finish();
+    },
+    { once: true },
+  );
+
+  return {
+    open(item) {
+      if (signal.aborted) return;
+      if (current) finish();
+      else opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+      current = item;
+      dialog.dataset.kind = item.kind;
+      dialog.setAttribute('aria-label', item.label);
+      body.replaceChildren(item.content);
+      if (!dialog.open) dialog.showModal();
+      events.opened(item.kind);
+      (item.focus ?? closeButton)?.focus();
+    },
+    close,
+    isOpen: () => dialog.open,
+  };
+}

@@ -1,0 +1,198 @@
+import { parseSizeText } from '../../book/sizeText.ts';
+import type { ChapterList, MenuEntry, MenuTree } from './menuTree.ts';
+
+/** Icon of a chapter sub-list of animations. */
+const CHAPTER_ICON = 'fa-video-camera';
+
+export interface SidebarMenuOptions {
+  doc: Document;
+  /** The sidebar panel; its root list is replaced by the built one. */
+  wrapper: HTMLElement;
+  tree: MenuTree;
+  turnPage(page: number): void;
+  /** The own click action of an animation entry without a page. */
+  openVideo(url: string): void;
+  openLink(url: string): void;
+  /** The size hand-over: a click on an entry with a size text makes it pending. */
+  setPendingSize(size: string): void;
+  signal: AbortSignal;
+}
+
+/** Marks an element as a link the activity popup opens. */
+export function markActivityLink(
+  element: HTMLElement,
+  link: { src: string; size: string; gallery: string; width?: number; height?: number },
+): void {
+  element.dataset.activitySrc = link.src;
+  element.dataset.size = link.size;
+  element.dataset.gallery = link.gallery;
+  if (link.width !== undefined) element.dataset.popupWidth = String(link.width);
+  if (link.height !== undefined) element.dataset.popupHeight = String(link.height);
+}
+
+/**
+ * Builds the sidebar menu once: one collapsible group per menu group in data order, chapter
+ * sub-lists for animations, then the extra entries. Each entry's own action is bound here,
+ * first, so a click turns the book before the size hand-over and the popup run.
+ */
+export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
+  const { doc, wrapper, tree, signal } = options;
+  let listCount = 0;
+
+  const icon = (name: string) => {
+    const glyph = doc.createElement('i');
+    glyph.className = `fa ${name} menu-icon`;
+    glyph.setAttribute('aria-hidden', 'true');
+    return glyph;
+  };
+  const label = (text: string) => {
+    const span = doc.createElement('span');
+    span.className = 'nav-label';
+    span.textContent = text;
+    return span;
+  };
+  const onClick = (element: HTMLElement, action: () => void) =>
+    element.addEventListener('click', action, { signal });
+
+  /** A heading that expands its list; opening one closes its open siblings. */
+  function collapsible(iconName: string, text: string, level: 1 | 2) {
+    const item = doc.createElement('li');
+    item.className = level === 1 ? 'menu-group' : 'menu-chapter';
+    const heading = doc.createElement('button');
+    heading.type = 'button';
+    heading.className = `menu-heading ${level === 1 ? 'menu-top' : 'menu-level-2'}`;
+    const list = doc.createElement('ul');
+    list.id = `side-menu-list-${++listCount}`;
+    list.className = level === 1 ? 'nav-second-level' : 'nav-third-level';
+    list.hidden = true;
+    heading.setAttribute('aria-expanded', 'false');
+    heading.setAttribute('aria-controls', list.id);
+    const arrow = icon('fa-angle-down');
+    arrow.classList.add('menu-arrow');
+    heading.append(icon(iconName), label(text), arrow);
+    onClick(heading, () => {
+      const open = list.hidden !== false;
+      if (open) {
+        for (const sibling of item.parentElement?.children ?? []) {
+          if (sibling !== item) setExpanded(sibling, false);
+        }
+      }
+      setExpanded(item, open);
+    });
+    item.append(heading, list);
+    return { item, list, heading };
+  }
+
+  function entry(node: MenuEntry, level: 2 | 3): HTMLLIElement {
+    const item = doc.createElement('li');
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.className = `menu-entry menu-level-${level}`;
+    button.dataset.kind = node.kind;
+    button.textContent = node.title;
+    switch (node.kind) {
+      case 'content':
+        onClick(button, () => options.turnPage(node.page));
+        break;
+      case 'animation':
+        button.dataset.videoSrc = node.path;
+        onClick(button, () => {
+          if (node.page !== undefined) options.turnPage(node.page);
+          else options.openVideo(node.path);
+        });
+        break;
+      case 'activity': {
+        const size = parseSizeText(node.size);
+        markActivityLink(button, {
+          src: node.path,
+          size: node.size,
+          gallery: node.gallery,
+          ...(size ? { width: size.width, height: size.height } : {}),
+        });
+        const page = node.page;
+        if (page !== undefined) onClick(button, () => options.turnPage(page));
+        break;
+      }
+      case 'external':
+        onClick(button, () => options.openLink(node.path));
+        break;
+      case 'plain':
+        button.setAttribute('aria-disabled', 'true');
+        break;
+    }
+    item.append(button);
+    return item;
+  }
+
+  function chapter(node: ChapterList) {
+    const { item, list } = collapsible(CHAPTER_ICON, node.label, 2);
+    list.append(...node.entries.map((child) => entry(child, 3)));
+    return item;
+  }
+
+  const root = doc.createElement('ul');
+  root.id = 'side-menu';
+  root.className = 'side-menu';
+  const headings: HTMLButtonElement[] = [];
+  for (const group of tree.groups) {
+    const { item, list, heading } = collapsible(group.icon, group.label, 1);
+    item.dataset.group = group.key;
+    list.append(
+      ...group.children.map((child) =>
+        child.kind === 'chapter' ? chapter(child) : entry(child, 2),
+      ),
+    );
+    root.append(item);
+    headings.push(heading);
+  }
+  for (const extra of tree.extras) {
+    const item = doc.createElement('li');
+    item.className = 'menu-extra';
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.className = 'menu-entry';
+    button.append(icon(extra.icon), label(extra.title));
+    if (extra.activity) {
+      markActivityLink(button, {
+        src: extra.activity.path,
+        size: extra.activity.size,
+        gallery: '',
+      });
+    } else button.setAttribute('aria-disabled', 'true');
+    item.append(button);
+    root.append(item);
+  }
+  wrapper.replaceChildren(root);
+
+  // The start-up opens the first group once; from then on only the reader's clicks do.
+  headings[0]?.click();
+  for (const element of root.querySelectorAll<HTMLElement>('[data-size]')) {
+    const size = element.dataset.size ?? '';
+    onClick(element, () => options.setPendingSize(size));
+  }
+  return root;
+}
+
+function setExpanded(item: Element, open: boolean) {
+  const heading = item.querySelector(':scope > .menu-heading');
+  const list = item.querySelector<HTMLElement>(':scope > ul');
+  if (!heading || !list) return;
+  heading.setAttribute('aria-expanded', String(open));
+  list.hidden = !open;
+  item.classList.toggle('active', open);
+}
+
+/** Opens an outside address in a new window that has no way back into the reader. */
+export function openLink(win: Window, url: string): false {
+  // With "noopener" the call returns null whether or not a window opened.
+  win.open(url, '_blank', 'noopener,noreferrer');
+  return false;
+}
+
+/** The menu's entries that the activity popup opens. */
+export const activityLinks = (root: ParentNode | null): HTMLElement[] =>
+  root ? [...root.querySelectorAll<HTMLElement>('[data-activity-src]')] : [];
+
+/** The menu's entries that the video popup opens. */
+export const videoLinks = (root: ParentNode | null): HTMLElement[] =>
+  root ? [...root.querySelectorAll<HTMLElement>('[data-video-src]')] : [];
