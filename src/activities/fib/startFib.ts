@@ -1,7 +1,5 @@
 import { createDragDrop } from '../dnd/dragDrop.ts';
-import { createFrame } from '../frame/createFrame.ts';
-import { logWarnings, showProblems } from '../frame/problemMessage.ts';
-import { buildScreen } from '../frame/screen.ts';
+import { chipTray, openActivity, part, runEngine } from '../openActivity.ts';
 import { shuffle } from '../shuffle.ts';
 import type { StartContext } from '../startContext.ts';
 import { publish } from '../windowNames.ts';
@@ -9,24 +7,13 @@ import { parseFibSentences } from './fibData.ts';
 import { createFibEngine } from './fibEngine.ts';
 
 /** Composition root of a fill-in-the-blanks document. */
-export function startFib({ win, doc, params, questions, reducedMotion }: StartContext): void {
-  const parsed = parseFibSentences(questions);
-  if (!parsed.ok) {
-    showProblems(doc, parsed.problems);
-    return;
-  }
-  logWarnings(parsed.warnings);
-  const signal = new AbortController().signal;
-  const screen = buildScreen(doc, params);
-  const area = doc.createElement('div');
-  area.id = 'questions-list';
-  area.className = 'fib-area';
-  const tray = doc.createElement('div');
-  tray.className = 'tray fib-tray';
-  tray.setAttribute('role', 'group');
-  tray.setAttribute('aria-label', 'Words to place');
-  screen.content.append(area, tray);
-  const frame = createFrame(screen, signal);
+export function startFib(context: StartContext): void {
+  const { win, doc, reducedMotion } = context;
+  const area = part(doc, 'fib-area', 'questions-list');
+  const tray = chipTray(doc, 'fib-tray', 'Words to place');
+  const opened = openActivity(context, parseFibSentences, () => [area, tray]);
+  if (!opened) return;
+  const { screen, frame } = opened;
 
   const word = (item: HTMLElement) => `“${parts.chipOf(item)?.word ?? ''}”`;
   const dragDrop = createDragDrop({
@@ -58,14 +45,12 @@ export function startFib({ win, doc, params, questions, reducedMotion }: StartCo
     doc,
     area,
     tray,
-    sentences: parsed.data,
+    sentences: opened.data,
     frame,
     dragDrop,
     random: Math.random,
   });
   publish(win, 'DND', engine);
   publish(win, 'shuffle', shuffle);
-  engine.loadQuestions();
-  frame.submitButton.bind(engine.submitAnswer, 'Submit');
-  screen.reset.addEventListener('click', () => engine.reset(), { signal });
+  runEngine(opened, engine);
 }

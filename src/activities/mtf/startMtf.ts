@@ -1,8 +1,6 @@
 import { createDragDrop } from '../dnd/dragDrop.ts';
 import type { Box } from '../dnd/geometry.ts';
-import { createFrame } from '../frame/createFrame.ts';
-import { logWarnings, showProblems } from '../frame/problemMessage.ts';
-import { buildScreen } from '../frame/screen.ts';
+import { openActivity, part } from '../openActivity.ts';
 import type { StartContext } from '../startContext.ts';
 import { publish } from '../windowNames.ts';
 import { createLineSurface } from './lineSurface.ts';
@@ -15,31 +13,17 @@ function boxOf(element: Element): Box {
 }
 
 /** Composition root of a match-the-following document. */
-export function startMtf({ win, doc, params, questions, reducedMotion }: StartContext): void {
-  const parsed = parseMtfColumns(questions);
-  if (!parsed.ok) {
-    showProblems(doc, parsed.problems);
-    return;
-  }
-  logWarnings(parsed.warnings);
-  const signal = new AbortController().signal;
-  const screen = buildScreen(doc, params);
-  const area = doc.createElement('div');
-  area.className = 'mtf-area';
-  const left = doc.createElement('div');
-  left.id = 'col-left-data';
-  left.className = 'mtf-col is-left';
-  const right = doc.createElement('div');
-  right.id = 'col-right-data';
-  right.className = 'mtf-col is-right';
+export function startMtf(context: StartContext): void {
+  const { win, doc, params, reducedMotion } = context;
+  const area = part(doc, 'mtf-area');
+  const left = part(doc, 'mtf-col is-left', 'col-left-data');
+  const right = part(doc, 'mtf-col is-right', 'col-right-data');
   area.append(left, right);
-  const canvas = doc.createElement('div');
-  canvas.id = 'mtfcanvas';
-  canvas.className = `mtf-canvas is-${params.sizing}`;
-  const linkList = doc.createElement('div');
-  linkList.className = 'visually-hidden mtf-links';
-  screen.content.append(canvas, area, linkList);
-  const frame = createFrame(screen, signal);
+  const canvas = part(doc, `mtf-canvas is-${params.sizing}`, 'mtfcanvas');
+  const linkList = part(doc, 'visually-hidden mtf-links');
+  const opened = openActivity(context, parseMtfColumns, () => [canvas, area, linkList]);
+  if (!opened) return;
+  const { screen, frame, signal } = opened;
 
   const name = (dot: HTMLElement) => `“${parts.itemText(dot)}”`;
   const dragDrop = createDragDrop({
@@ -70,7 +54,7 @@ export function startMtf({ win, doc, params, questions, reducedMotion }: StartCo
   const { record: engine, parts } = createMtfEngine({
     doc,
     elements: { area, left, right, linkList },
-    columns: parsed.data,
+    columns: opened.data,
     frame,
     dragDrop,
     random: Math.random,

@@ -1,31 +1,18 @@
 import { createDragDrop } from '../dnd/dragDrop.ts';
-import { createFrame } from '../frame/createFrame.ts';
-import { logWarnings, showProblems } from '../frame/problemMessage.ts';
-import { buildScreen } from '../frame/screen.ts';
+import { chipTray, openActivity, part, runEngine } from '../openActivity.ts';
 import type { StartContext } from '../startContext.ts';
 import { publish } from '../windowNames.ts';
 import { parseTfStatements } from './tfData.ts';
 import { createTfEngine } from './tfEngine.ts';
 
 /** Composition root of a true-or-false document. */
-export function startTf({ win, doc, params, questions, reducedMotion }: StartContext): void {
-  const parsed = parseTfStatements(questions);
-  if (!parsed.ok) {
-    showProblems(doc, parsed.problems);
-    return;
-  }
-  logWarnings(parsed.warnings);
-  const signal = new AbortController().signal;
-  const screen = buildScreen(doc, params);
-  const area = doc.createElement('div');
-  area.id = 'questions-list';
-  area.className = 'tf-area';
-  const tray = doc.createElement('div');
-  tray.className = 'tray tf-tray';
-  tray.setAttribute('role', 'group');
-  tray.setAttribute('aria-label', 'Answers to place');
-  screen.content.append(area, tray);
-  const frame = createFrame(screen, signal);
+export function startTf(context: StartContext): void {
+  const { win, doc, reducedMotion } = context;
+  const area = part(doc, 'tf-area', 'questions-list');
+  const tray = chipTray(doc, 'tf-tray', 'Answers to place');
+  const opened = openActivity(context, parseTfStatements, () => [area, tray]);
+  if (!opened) return;
+  const { screen, frame } = opened;
 
   const word = (item: HTMLElement) => `“${parts.chipWord(item) ?? ''}”`;
   const dragDrop = createDragDrop({
@@ -55,12 +42,10 @@ export function startTf({ win, doc, params, questions, reducedMotion }: StartCon
     doc,
     area,
     tray,
-    statements: parsed.data,
+    statements: opened.data,
     frame,
     dragDrop,
   });
   publish(win, 'tf', engine);
-  engine.loadQuestions();
-  frame.submitButton.bind(engine.submitAnswer, 'Submit');
-  screen.reset.addEventListener('click', () => engine.reset(), { signal });
+  runEngine(opened, engine);
 }
