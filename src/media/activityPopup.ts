@@ -1,5 +1,5 @@
 import { type PixelSize, parseSizeText } from '../book/sizeText.ts';
-import type { Lightbox } from './lightbox.ts';
+import { bindPopupLinks, type Lightbox } from './lightbox.ts';
 import type { PendingPopup } from './pendingPopup.ts';
 
 /** Size of a popup whose link names none of its own, in px. */
@@ -93,19 +93,7 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
   }
 
   return {
-    bind(links) {
-      if (signal.aborted) return;
-      for (const link of links) {
-        link.addEventListener(
-          'click',
-          (event) => {
-            event.preventDefault();
-            open(link);
-          },
-          { signal },
-        );
-      }
-    },
+    bind: (links) => bindPopupLinks(links, open, signal),
   };
 }
 

@@ -91,3 +91,22 @@ export function createLightbox(
     isOpen: () => dialog.open,
   };
 }
+
+/** Makes each link open its popup instead of following its address. */
+export function bindPopupLinks(
+  links: Iterable<HTMLElement>,
+  open: (link: HTMLElement) => void,
+  signal: AbortSignal,
+): void {
+  if (signal.aborted) return;
+  for (const link of links) {
+    link.addEventListener(
+      'click',
+      (event) => {
+        event.preventDefault();
+        open(link);
+      },
+      { signal },
+    );
+  }
+}

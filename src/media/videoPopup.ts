@@ -1,4 +1,4 @@
-import type { Lightbox } from './lightbox.ts';
+import { bindPopupLinks, type Lightbox } from './lightbox.ts';
 import type { PendingPopup } from './pendingPopup.ts';
 import { createVideoPlayer, type VideoPlayer } from './videoPlayer.ts';
 
@@ -69,18 +69,6 @@ export function createVideoPopup(options: VideoPopupOptions): VideoPopup {
   }
 
   return {
-    bind(links) {
-      if (signal.aborted) return;
-      for (const link of links) {
-        link.addEventListener(
-          'click',
-          (event) => {
-            event.preventDefault();
-            open(link);
-          },
-          { signal },
-        );
-      }
-    },
+    bind: (links) => bindPopupLinks(links, open, signal),
   };
 }
