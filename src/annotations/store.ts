@@ -3,6 +3,9 @@ export interface KeyValueBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** Key listing, as the platform store offers it; a backend without it lists nothing. */
+  readonly length?: number;
+  key?(index: number): string | null;
 }
 
 export type WriteOutcome = 'stored' | 'refused';
@@ -25,12 +28,18 @@ export interface Store {
   setStorage(key: string, value: string): WriteOutcome;
   removeStorage(key: string): void;
   clearStorage(key: string): void;
+  /** Every key either backend holds, each once. */
+  keys(): string[];
 }
 
 /** A plain in-memory backend. */
 export function createMemoryBackend(): KeyValueBackend {
   const values = new Map<string, string>();
   return {
+    get length() {
+      return values.size;
+    },
+    key: (index) => [...values.keys()][index] ?? null,
     getItem: (key) => values.get(key) ?? null,
     setItem: (key, value) => {
       values.set(key, String(value));
@@ -122,5 +131,21 @@ export function createStore(options: StoreOptions): Store {
     },
     removeStorage,
     clearStorage: removeStorage,
+    keys() {
+      const found = new Set<string>();
+      for (const source of [platform(), options.fallback]) {
+        if (!source?.key) continue;
+        try {
+          const count = source.length ?? 0;
+          for (let i = 0; i < count; i++) {
+            const key = source.key(i);
+            if (key !== null) found.add(key);
+          }
+        } catch (error) {
+          console.error('Store: could not list the keys', error);
+        }
+      }
+      return [...found];
+    },
   };
 }

@@ -15,6 +15,8 @@ export interface CanvasFrames {
   /** Whether a message source is the document of one of these frames. */
   isFrameWindow(source: MessageEventSource | null): boolean;
   leaves(): number[];
+  /** Loads every ready frame's document again, so it restores what the store now holds. */
+  reloadAll(): void;
   clear(): void;
 }
 
@@ -54,6 +56,13 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
       return false;
     },
     leaves: () => [...frames.keys()].sort((a, b) => a - b),
+    reloadAll() {
+      // Each frame registers again when its document has loaded.
+      for (const [leaf, frame] of [...frames]) {
+        frames.delete(leaf);
+        frame.setAttribute('src', frame.getAttribute('src') ?? '');
+      }
+    },
     clear() {
       frames.clear();
     },

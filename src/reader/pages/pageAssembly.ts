@@ -188,3 +188,8 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     builtLeaves: () => [...built.keys()].sort((a, b) => a - b),
   };
 }
+
+/** The hotspot layer of a built leaf's element: its hotspots and note markers live there. */
+export function hotspotLayerOf(leafElement: HTMLElement): HTMLElement | null {
+  return leafElement.querySelector<HTMLElement>('.hotspot-layer');
+}

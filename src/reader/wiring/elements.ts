@@ -1,3 +1,5 @@
+import type { NoteDialogElements } from '../../annotations/noteDialogs.ts';
+
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
 export interface ReaderElements {
   page: HTMLElement;
@@ -44,6 +46,13 @@ export interface ReaderElements {
     videoArea: HTMLElement;
     musicOff: HTMLElement | null;
     musicOn: HTMLElement | null;
+  };
+  /** Bookmarks and notes: the ribbon, the footer lists and the note dialogs. */
+  annotations: {
+    ribbon: HTMLElement | null;
+    bookmarkList: HTMLElement;
+    notesList: HTMLElement;
+    dialogs: NoteDialogElements;
   };
   /** A footer control by its identifier, for the tool switches of the book data. */
   control(id: string): HTMLElement | null;
@@ -115,6 +124,36 @@ export function findElements(doc: Document): ReaderElements {
       musicOff: doc.getElementById('music_controls_off'),
       musicOn: doc.getElementById('music_controls_on'),
     },
+    annotations: noteElements(doc),
     control: (id) => doc.getElementById(id),
+  };
+}
+
+function noteElements(doc: Document): ReaderElements['annotations'] {
+  const add = required<HTMLDialogElement>(doc, 'notes-addition');
+  const preview = required<HTMLDialogElement>(doc, 'notes-preview');
+  const button = (dialog: HTMLElement, name: string) =>
+    dialog.querySelector<HTMLElement>(`[data-note="${name}"]`);
+  return {
+    ribbon: doc.getElementById('takeBookmark'),
+    bookmarkList: required(doc, 'bookmark-container'),
+    notesList: required(doc, 'notes-containers'),
+    dialogs: {
+      add: {
+        dialog: add,
+        pages: required<HTMLSelectElement>(doc, 'notes-pages'),
+        text: required<HTMLTextAreaElement>(doc, 'notes-text'),
+        validation: required(doc, 'notes-validation'),
+        close: button(add, 'close'),
+        save: button(add, 'save'),
+      },
+      preview: {
+        dialog: preview,
+        text: required<HTMLTextAreaElement>(doc, 'notes-preview-text'),
+        close: button(preview, 'close'),
+        remove: button(preview, 'delete'),
+        save: button(preview, 'save'),
+      },
+    },
   };
 }

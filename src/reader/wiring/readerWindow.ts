@@ -1,3 +1,5 @@
+import type { Bookmarks } from '../../annotations/bookmarks.ts';
+import type { NoteRecord } from '../../annotations/noteRecords.ts';
 import type { WriteOutcome } from '../../annotations/store.ts';
 import type { StoreKeys } from '../../annotations/storeKeys.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
@@ -58,6 +60,14 @@ export interface ReaderApp
   toggleMusic(): void;
   /** Takes the reader down: every listener, timer and frame it added goes. */
   dispose(): void;
+  /** Bookmarks: the ribbon and the footer list. */
+  bookmark: Bookmarks;
+  /** Fills every page list in `dialog` with the visible leaves. */
+  prepareNoteAdd(dialog: ParentNode): void;
+  /** The "Add note" dialog's "Save". */
+  saveNote(): void;
+  /** Rebuilds the notes footer list and its badge. */
+  reloadNotes(): void;
 }
 
 /**
@@ -99,4 +109,18 @@ export interface ReaderWindowNames extends Omit<StoreKeys, 'bookmark'> {
   /** The pending popup request values; the empty text when nothing is pending. */
   pendingPopupUrl: string;
   pendingPopupSize: string;
+  /** Refreshes one leaf's note markers and its part of the index. */
+  getNotes(leaf: number): void;
+  /** A note marker's release: opens the preview of the note in that slot. */
+  showNotes(event: Event, slot: number): void;
+  /** The preview dialog's "Save". */
+  updateNote(): void;
+  /** The preview dialog's "Delete". */
+  removeNote(): void;
+  /** The notes index: per leaf, its records in stored order. */
+  readonly notes_db: Record<number, NoteRecord[]>;
+  /** Set while a note marker is dragged and shortly after. */
+  readonly noteClickTracker: boolean;
+  /** Characters of a note's text the notes list shows. */
+  readonly MAX_WORDS: number;
 }

@@ -1,3 +1,8 @@
+import { createBackup, importBackup } from '../../annotations/backup.ts';
+import { backupFileName, createBackupEntries } from '../../annotations/backupEntries.ts';
+import { createBookmarks } from '../../annotations/bookmarks.ts';
+import { MAX_WORDS, unixSeconds } from '../../annotations/noteRecords.ts';
+import { createNotes } from '../../annotations/notes.ts';
 import { createReaderStore } from '../../annotations/readerStore.ts';
 import { createStoreKeys } from '../../annotations/storeKeys.ts';
 import type { BookData } from '../../book/bookTypes.ts';
@@ -10,6 +15,7 @@ import { createPageAudio } from '../../media/pageAudio.ts';
 import { createPendingPopup } from '../../media/pendingPopup.ts';
 import { createSoundPlayer } from '../../media/soundPlayer.ts';
 import { createVideoPopup } from '../../media/videoPopup.ts';
+import { createFooterList } from '../chrome/footerList.ts';
 import { createNotice } from '../chrome/notice.ts';
 import { createSidebar } from '../chrome/sidebar.ts';
 import { createSidePanels } from '../chrome/sidePanels.ts';
@@ -32,7 +38,7 @@ import { activityLinks, openLink, prepareMenu, videoLinks } from '../menu/sideba
 import { createNavigation, PAGE_ALERT_MS } from '../navigation/navigation.ts';
 import { createPageNumbering } from '../navigation/pageNumbers.ts';
 import { createDevPlacement } from '../pages/devPlacement.ts';
-import { createPageAssembly, putPrePages } from '../pages/pageAssembly.ts';
+import { createPageAssembly, hotspotLayerOf, putPrePages } from '../pages/pageAssembly.ts';
 import { createPageImages } from '../pages/pageImages.ts';
 import { findElements } from './elements.ts';
 import { cornerGrabbingAllowed, findDesktopShell } from './host.ts';
@@ -238,6 +244,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       },
       signal: menuSignal,
     });
+    frame.sidebar.append(backupEntries);
   };
   // Outside production mode the author places hotspots; activity popups stay shut.
   const setActivityPopup = () => {
@@ -245,6 +252,78 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     activityPopup.bind([...activityLinks(menuRoot), el.media.activityLink]);
   };
   const setVideoPopup = () => videoPopup.bind([...videoLinks(menuRoot), el.media.videoLink]);
+
+  // Bookmarks, notes and their backup. Markers and the ribbon follow each view before the
+  // side panels close; markers also appear as soon as a leaf's layers are built.
+  const annotationElements = el.annotations;
+  const pageNumberOf = (leaf: number) => leaf - numbering.prePageCount;
+  const turnToLeaf = (leaf: number) => bus.request('turn-to-leaf', { leaf });
+  const footerLists = {
+    bookmarks: createFooterList({
+      button: frame.tools['app-list-bookmark'] ?? null,
+      list: annotationElements.bookmarkList,
+      signal: scope(),
+    }),
+    notes: createFooterList({
+      button: frame.tools['app-list-notes'] ?? null,
+      list: annotationElements.notesList,
+      signal: scope(),
+    }),
+  };
+  const bookmarks = createBookmarks({
+    store,
+    key: keys.bookmark,
+    ribbon: annotationElements.ribbon,
+    list: footerLists.bookmarks,
+    currentLeaf: () => eBookConfig.current,
+    visibleLeaves: navigation.getCurrentPage,
+    pageOfLeaf: pageNumberOf,
+    turnToLeaf,
+    signal: scope(),
+  });
+  const notes = createNotes({
+    store,
+    keyword: keys.NOTE_KEYWORD,
+    leafCount: numbering.leafCount,
+    pageOfLeaf: pageNumberOf,
+    visibleLeaves: navigation.getCurrentPage,
+    turnToLeaf,
+    dialogs: annotationElements.dialogs,
+    list: footerLists.notes,
+    signal: scope(),
+  });
+  const backupEntries = createBackupEntries({
+    doc,
+    exportFile: () => ({
+      text: JSON.stringify(createBackup(store, config.id, unixSeconds())),
+      name: backupFileName(config.id, new Date()),
+    }),
+    importText: (text) => importBackup(store, keys, config.id, text),
+    imported: () => {
+      bookmarks.initialize();
+      notes.reloadNotes();
+      for (const leaf of assembly.builtLeaves()) notes.getNotes(leaf);
+      bus.announce('highlights-changed');
+      frames.reloadAll();
+    },
+    signal: scope(),
+  });
+  bus.on('view-changed', ({ visible }) => {
+    for (const leaf of visible) notes.getNotes(leaf);
+    bookmarks.presentui();
+  });
+  bus.on('leaf-built', ({ leaf, element }) => {
+    const layer = hotspotLayerOf(element);
+    if (layer) notes.leafBuilt(leaf, layer);
+  });
+  bus.on('zoom-changed', ({ level }) => notes.setZoom(level));
+  bus.onRequest('open-note-dialog', notes.openAddDialog);
+  bus.onRequest('open-footer-list', ({ list }) => {
+    if (list === 'highlights') return;
+    for (const [name, footerList] of Object.entries(footerLists))
+      if (name === list) footerList.toggle();
+      else footerList.close();
+  });
 
   // Facts: the after-turn steps start with the label; the rest listen to "view-changed".
   book.on('turning', ({ leaf, view }) => bus.announce('view-changing', { leaf, view }));
@@ -271,6 +350,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     { name: 'menu', run: buildMenu },
     { name: 'activity popup', run: setActivityPopup },
     { name: 'video popup', run: setVideoPopup },
+    { name: 'bookmarks', run: bookmarks.initialize },
+    { name: 'notes list', run: notes.reloadNotes },
     { name: 'music', run: music.initMusic },
     { name: 'footer tools', run: footerToolsPreference },
     {
@@ -354,6 +435,10 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     bgMusicOn: music.bgMusicOn,
     toggleMusic: music.toggleMusic,
     dispose,
+    bookmark: bookmarks,
+    prepareNoteAdd: notes.prepareNoteAdd,
+    saveNote: notes.saveNote,
+    reloadNotes: notes.reloadNotes,
   };
   const uninstall = installWindowNames(win, {
     readerApp,
@@ -395,6 +480,15 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     set pendingPopupSize(size: string) {
       pending.size = String(size);
     },
+    getNotes: notes.getNotes,
+    showNotes: notes.showNotes,
+    updateNote: notes.updateNote,
+    removeNote: notes.removeNote,
+    notes_db: notes.notes_db,
+    get noteClickTracker() {
+      return notes.noteClickTracker;
+    },
+    MAX_WORDS,
   });
 
   // The narrow-window rule listens before the fit does, so a resize ends with a fit.

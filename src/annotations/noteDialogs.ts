@@ -1,0 +1,90 @@
+/** The elements of the "Add note" and "Preview note" dialogs. */
+export interface NoteDialogElements {
+  add: {
+    dialog: HTMLDialogElement;
+    pages: HTMLSelectElement;
+    text: HTMLTextAreaElement;
+    validation: HTMLElement;
+    close: HTMLElement | null;
+    save: HTMLElement | null;
+  };
+  preview: {
+    dialog: HTMLDialogElement;
+    text: HTMLTextAreaElement;
+    close: HTMLElement | null;
+    remove: HTMLElement | null;
+    save: HTMLElement | null;
+  };
+}
+
+/** One page entry of a page list: the leaf, and "Page N". */
+export interface PageChoice {
+  leaf: number;
+  text: string;
+}
+
+/** Fills every page list inside a dialog; the first entry is chosen. */
+export function fillPageLists(container: ParentNode, choices: readonly PageChoice[]): void {
+  for (const select of container.querySelectorAll('select')) {
+    const doc = select.ownerDocument;
+    select.replaceChildren(
+      ...choices.map((choice) => {
+        const option = doc.createElement('option');
+        option.value = String(choice.leaf);
+        option.textContent = choice.text;
+        return option;
+      }),
+    );
+    select.selectedIndex = choices.length > 0 ? 0 : -1;
+  }
+}
+
+export interface ModalDialog {
+  /** Opens it; the focus goes back to `opener` (or what had it) when it closes. */
+  open(opener?: HTMLElement | null): void;
+  close(): void;
+  isOpen(): boolean;
+}
+
+/**
+ * A modal dialog of the platform: the rest of the window is inert and Tab stays inside
+ * while it shows. Escape closes it like its "Close" button. `opened` runs once it shows.
+ */
+export function modalDialog(
+  dialog: HTMLDialogElement,
+  closeButton: HTMLElement | null,
+  focus: HTMLElement,
+  opened: () => void,
+  signal: AbortSignal,
+): ModalDialog {
+  const doc = dialog.ownerDocument;
+  let returnTo: HTMLElement | null = null;
+  const close = () => {
+    if (dialog.open) dialog.close();
+  };
+  dialog.addEventListener(
+    'close',
+    () => {
+      const back = returnTo;
+      returnTo = null;
+      if (back?.isConnected) back.focus();
+    },
+    { signal },
+  );
+  closeButton?.addEventListener('click', close, { signal });
+  signal.addEventListener('abort', close, { once: true });
+  return {
+    open(opener) {
+      if (signal.aborted) return;
+      if (!dialog.open) {
+        const active = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+        returnTo = opener ?? active;
+        dialog.showModal();
+      }
+      opened();
+      focus.focus();
+    },
+    close,
+    isOpen: () => dialog.open,
+  };
+}
