@@ -80,7 +80,8 @@ export function createBackupEntries(options: BackupEntriesOptions): HTMLUListEle
     link.click();
     link.remove();
     win.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
-    show(`Backup saved as ${name}.`, false);
+    // The browser saves the file; whether it did is not told to the page.
+    show(`Backup file ${name} handed to the browser: look for it among your downloads.`, false);
   }
 
   picker.addEventListener(

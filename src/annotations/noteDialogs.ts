@@ -49,6 +49,7 @@ export interface ModalDialog {
 /**
  * A modal dialog of the platform: the rest of the window is inert and Tab stays inside
  * while it shows. Escape closes it like its "Close" button. `opened` runs once it shows.
+ * The focus goes back where it came from when it closes.
  */
 export function modalDialog(
   dialog: HTMLDialogElement,
@@ -72,6 +73,25 @@ export function modalDialog(
     { signal },
   );
   closeButton?.addEventListener('click', close, { signal });
+  // The top layer keeps the page out of reach, but Tab would still leave for the browser's
+  // own controls: it wraps around inside the dialog instead.
+  dialog.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Tab') return;
+      const stops = [
+        ...dialog.querySelectorAll<HTMLElement>('button, select, textarea, input, [tabindex]'),
+      ].filter((element) => element.tabIndex >= 0 && element.checkVisibility());
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (!first || !last) return;
+      const leaving = event.shiftKey ? doc.activeElement === first : doc.activeElement === last;
+      if (!leaving) return;
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    },
+    { signal },
+  );
   signal.addEventListener('abort', close, { once: true });
   return {
     open(opener) {

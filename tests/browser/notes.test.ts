@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { footerList, markers, seedStore, stored, turnTo } from './annotationSteps.ts';
+import { seriousViolations } from './axe.ts';
 import { ReaderHarness } from './harness.ts';
 
 const harness = new ReaderHarness();
@@ -266,6 +267,43 @@ describe('note markers', () => {
       empty: 'No Notes Yet.',
       badge: '0',
     });
+    await close();
+  });
+});
+
+describe('accessibility', () => {
+  it('has no serious finding with a marker, each note dialog and each list open', async () => {
+    const { page, close } = await atLeaf14({
+      initScript: seedStore({
+        [KEY_14]: '[{"title":"Read me","posX":50,"posY":50,"page":"14","timestamp":1766500000}]',
+        vel_569_bookmark: '[14]',
+      }),
+    });
+    await markers(page, 14, 1);
+    expect(await seriousViolations(page)).toEqual([]);
+    // The dialog with its validation line showing.
+    await addNote(page, '');
+    expect(await seriousViolations(page)).toEqual([]);
+    // Tab stays inside the modal dialog.
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('dialog')?.id)).toBe(
+      'notes-addition',
+    );
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('ebook-addnote');
+    await marker(page, 14, 0).focus();
+    await page.keyboard.press('Enter');
+    expect(await previewOpen(page)).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    expect(
+      await page.evaluate(() => document.activeElement?.classList.contains('note-marker')),
+    ).toBe(true);
+    for (const button of ['#app-list-bookmark', '#app-list-notes']) {
+      await page.click(button);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+    }
     await close();
   });
 });
