@@ -86,8 +86,16 @@ export function parseToCanvas(text: string): ToCanvas | null {
  * there "*" is the only way, and the receiver's window check still holds.
  */
 export function targetOriginOf(sender: Window): string {
-  const origin = sender.location.origin;
-  return origin === 'null' || origin === '' ? '*' : origin;
+  return hasOpaqueOrigin(sender) ? '*' : sender.location.origin;
+}
+
+/**
+ * Whether a window's origin names nothing: a file opened from disk (the browser may still
+ * call it "file://", but each file is an origin of its own and reports itself as "null").
+ */
+function hasOpaqueOrigin(win: Window): boolean {
+  const origin = win.location.origin;
+  return win.location.protocol === 'file:' || origin === 'null' || origin === '';
 }
 
 /** Posts a message from `sender` to `target`. */
@@ -109,12 +117,12 @@ export interface ReceiveOptions<M> {
  * side understands; everything else is dropped without a trace.
  */
 export function receiveMessages<M>(win: Window, options: ReceiveOptions<M>): void {
-  const own = win.location.origin;
+  const own = hasOpaqueOrigin(win) ? null : win.location.origin;
   win.addEventListener(
     'message',
     (event) => {
       if (!options.accepts(event.source)) return;
-      if (own !== 'null' && own !== '' && event.origin !== own) return;
+      if (own !== null && event.origin !== own) return;
       if (typeof event.data !== 'string') return;
       const message = options.parse(event.data);
       if (message) options.handle(message, event.source as Window);

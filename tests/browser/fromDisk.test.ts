@@ -37,6 +37,15 @@ describe('the built folder opened straight from disk', () => {
         return frame?.evaluate(() => document.body.dataset.leaf).catch(() => undefined);
       })
       .toBe('4');
+    // Frame messages pass both ways from disk: a tool reaches the page canvas, and the
+    // canvas's press reaches the reader.
+    await page.evaluate(() =>
+      window.readerApp.canvasFrames.broadcast({ kind: 'show-tools', tool: 2 }),
+    );
+    const canvasFrame = page.frames().find((f) => f.url().endsWith('canvas.html?page=4'));
+    await expect.poll(() => canvasFrame?.evaluate(() => document.body.dataset.tool)).toBe('2');
+    await canvasFrame?.evaluate(() => window.parent.postMessage('canvas-4', '*'));
+    await expect.poll(() => page.evaluate(() => window.getStorage(window.LAST_CANVAS))).toBe('4');
     // Workers can't fetch from disk: the browser draws the page images there.
     expect(
       await page.$eval('#innerpage-4', (el) => (el as HTMLElement).style.backgroundImage),
