@@ -2,8 +2,18 @@
 export type ToPageImages =
   /** The worker takes over drawing into this canvas of a leaf. */
   | { type: 'adopt'; id: number; canvas: OffscreenCanvas }
-  /** Draws the page image at `url` scaled to width x height device pixels. */
-  | { type: 'draw'; id: number; url: string; width: number; height: number }
+  /**
+   * Draws the page image at `url` scaled to width x height device pixels, with the shade
+   * of the binding along the edge named by `spine`.
+   */
+  | {
+      type: 'draw';
+      id: number;
+      url: string;
+      width: number;
+      height: number;
+      spine: 'left' | 'right';
+    }
   /** Frees the canvas and its pixels; the reader hands over a new one when it needs it. */
   | { type: 'release'; id: number };
 

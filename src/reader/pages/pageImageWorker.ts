@@ -11,6 +11,30 @@ let asks = 0;
 
 const reply = (message: FromPageImages) => self.postMessage(message);
 
+/** The binding's shade: this share of the page's width, this dark at the spine. */
+const SPINE_SHARE = 0.06;
+const SPINE_ALPHA = 0.18;
+
+/**
+ * The shade is drawn into the picture rather than laid over it by the page: one opaque
+ * picture per leaf is what a compositor without a GPU turns fastest.
+ */
+function shadeSpine(
+  context: OffscreenCanvasRenderingContext2D,
+  width: number,
+  height: number,
+  spine: 'left' | 'right',
+) {
+  const band = Math.round(width * SPINE_SHARE);
+  const from = spine === 'left' ? 0 : width;
+  const to = spine === 'left' ? band : width - band;
+  const gradient = context.createLinearGradient(from, 0, to, 0);
+  gradient.addColorStop(0, `rgb(0 0 0 / ${SPINE_ALPHA})`);
+  gradient.addColorStop(1, 'rgb(0 0 0 / 0)');
+  context.fillStyle = gradient;
+  context.fillRect(Math.min(from, to), 0, band, height);
+}
+
 async function draw(message: Extract<ToPageImages, { type: 'draw' }>) {
   const ask = ++asks;
   latest.set(message.id, ask);
@@ -29,7 +53,12 @@ async function draw(message: Extract<ToPageImages, { type: 'draw' }>) {
     }
     canvas.width = message.width;
     canvas.height = message.height;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    // Opaque: the compositor copies the picture instead of blending it over the leaf.
+    const context = canvas.getContext('2d', { alpha: false });
+    if (context) {
+      context.drawImage(bitmap, 0, 0);
+      shadeSpine(context, message.width, message.height, message.spine);
+    }
     bitmap.close();
     reply({ type: 'drawn', id: message.id, width: message.width });
   } catch (error) {

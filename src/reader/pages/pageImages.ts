@@ -34,6 +34,8 @@ export interface PageImagesOptions {
 
 interface Picture {
   page: number;
+  /** The binding's edge: an even leaf stands on the left, its spine on its right. */
+  spine: 'left' | 'right';
   content: HTMLElement;
   /** The canvas the worker draws into while the leaf is in the document. */
   canvas: HTMLCanvasElement | null;
@@ -78,6 +80,7 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     worker.terminate();
     worker = null;
     for (const picture of pictures.values()) {
+      picture.content.classList.remove('has-drawn-picture');
       picture.canvas?.remove();
       picture.canvas = null;
       background(picture);
@@ -92,7 +95,10 @@ export function createPageImages(options: PageImagesOptions): PageImages {
         const picture = byId.get(event.data.id);
         if (event.data.type === 'drawn') {
           // The canvas tells what it shows, for whoever needs to know it is ready.
-          if (picture?.canvas) picture.canvas.dataset.drawnWidth = String(event.data.width);
+          if (picture?.canvas) {
+            picture.canvas.dataset.drawnWidth = String(event.data.width);
+            picture.content.classList.add('has-drawn-picture');
+          }
           return;
         }
         // A page image that can't be had leaves its leaf blank, like a picture that fails.
@@ -114,12 +120,14 @@ export function createPageImages(options: PageImagesOptions): PageImages {
       url: new URL(pageImagePath(picture.page), doc.baseURI).href,
       width,
       height: Math.round(width / aspect),
+      spine: picture.spine,
     });
   }
 
   return {
     place(leaf, page, content) {
-      const picture: Picture = { page, content, canvas: null, id: 0 };
+      const spine = leaf % 2 === 0 ? 'right' : 'left';
+      const picture: Picture = { page, spine, content, canvas: null, id: 0 };
       pictures.set(leaf, picture);
       if (!worker) background(picture);
     },
@@ -144,6 +152,7 @@ export function createPageImages(options: PageImagesOptions): PageImages {
       if (!picture?.canvas) return;
       post({ type: 'release', id: picture.id });
       byId.delete(picture.id);
+      picture.content.classList.remove('has-drawn-picture');
       picture.canvas.remove();
       picture.canvas = null;
     },
