@@ -50,6 +50,7 @@ if (withWindow && chromium) {
     secret,
     headless,
     devtools: env.READER_SHELL_DEVTOOLS === '1',
+    extraArgs: (env.READER_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean),
   });
   // Closing the window ends the shell; Ctrl+C reaches the window too, which then closes.
   await window.closed;

@@ -25,6 +25,8 @@ export interface ShellWindowOptions {
   headless?: boolean;
   /** Lets a test drive the window through a DevTools port that Chromium picks. */
   devtools?: boolean;
+  /** More Chromium flags (the tests' fake microphone). */
+  extraArgs?: string[];
 }
 
 export interface ShellWindow {
@@ -62,6 +64,7 @@ export async function openShellWindow(options: ShellWindowOptions): Promise<Shel
     STORE_FLUSH_FLAG,
   ];
   if (options.devtools) args.push('--remote-debugging-port=0');
+  args.push(...(options.extraArgs ?? []));
   if (isRoot()) args.push('--no-sandbox');
   if (options.headless) args.push('--headless', 'about:blank');
   else args.push('--app=about:blank');
