@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page, Request } from 'playwright-core';
-import { launchChromium } from '../tools/chromium.ts';
-import { startStaticServer } from '../tools/staticServer.ts';
+import { launchChromium } from '../shell/chromium.ts';
+import { startStaticServer } from '../shell/staticServer.ts';
 import { processMemory, rendererPid } from './memory.ts';
 import {
   drawnFrameGaps,

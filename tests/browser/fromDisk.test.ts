@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../../tools/chromium.ts';
+import { launchChromium } from '../../shell/chromium.ts';
 import { DIST, waitForLabel } from './harness.ts';
 
 let browser: Browser;

@@ -3,11 +3,12 @@ import { backupFileName, createBackupEntries } from '../../annotations/backupEnt
 import { createBookmarks } from '../../annotations/bookmarks.ts';
 import { MAX_WORDS, unixSeconds } from '../../annotations/noteRecords.ts';
 import { createNotes } from '../../annotations/notes.ts';
-import { createReaderStore } from '../../annotations/readerStore.ts';
+import { createReaderStore, restoreShellCopy } from '../../annotations/readerStore.ts';
 import { createStoreKeys } from '../../annotations/storeKeys.ts';
 import type { BookData } from '../../book/bookTypes.ts';
 import { createFlipBook } from '../../flipbook/FlipBook.ts';
 import { createActivityPopup } from '../../media/activityPopup.ts';
+import { type AudioRecorder, createAudioRecorder } from '../../media/audioRecorder.ts';
 import { createBackgroundMusic } from '../../media/backgroundMusic.ts';
 import { createLightbox } from '../../media/lightbox.ts';
 import type { MediaActions } from '../../media/mediaActions.ts';
@@ -34,7 +35,13 @@ import { bindDragToScroll } from '../layout/dragToScroll.ts';
 import { createLayout } from '../layout/layout.ts';
 import { calculateAspectRatioFit } from '../layout/zoomSteps.ts';
 import { menuTree } from '../menu/menuTree.ts';
-import { activityLinks, openLink, prepareMenu, videoLinks } from '../menu/sidebarMenu.ts';
+import {
+  activityLinks,
+  addReaderEntry,
+  openLink,
+  prepareMenu,
+  videoLinks,
+} from '../menu/sidebarMenu.ts';
 import { createNavigation, PAGE_ALERT_MS } from '../navigation/navigation.ts';
 import { createPageNumbering } from '../navigation/pageNumbers.ts';
 import { createDevPlacement } from '../pages/devPlacement.ts';
@@ -83,6 +90,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   const numbering = createPageNumbering(config.prePages, config.totalPages);
   const keys = createStoreKeys(config.id);
   const storeNotice = createNotice(el.storeNotice, STORE_NOTICE_MS, scope());
+  // Before anything reads the store: the desktop shell may hold writes the browser lost.
+  restoreShellCopy(win);
   const store = createReaderStore({ win, keys, notify: storeNotice.show });
   const desktopShell = findDesktopShell(win);
 
@@ -222,6 +231,30 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     byId: el.control,
     signal: scope(),
   });
+  // The audio recorder: its panel, opened from the sidebar; under the shell its takes are files.
+  const recorderElements = el.recorder;
+  const recorder: AudioRecorder | null = recorderElements
+    ? createAudioRecorder({
+        win,
+        el: recorderElements,
+        state: eBookConfig,
+        prePages: numbering.prePageCount,
+        leafCount: numbering.leafCount,
+        visibleLeaves: navigation.getCurrentPage,
+        closeOtherPanels: (panel) => sidePanels.closeAllPannels(panel),
+        showPanel: () => sidePanels.showDiv(recorderElements.panel.id),
+        fadePanelOut: () => sidePanels.closePanel(recorderElements.panel),
+        toggleMusic: music.toggleMusic,
+        stopAudio: pageAudio.stopAudio,
+        store,
+        keyword: keys.AUDIO_KEYWORD,
+        shell: desktopShell,
+        now: () => Math.floor(Date.now() / 1000),
+        signal: scope(),
+      })
+    : null;
+  const showAudioPanel = () => recorder?.showAudioPanel();
+
   let menuRoot: HTMLElement | null = null;
   const sidebar = createSidebar({
     body: frame.body,
@@ -244,6 +277,13 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       },
       signal: menuSignal,
     });
+    if (recorder) {
+      addReaderEntry(
+        frame.sidebar,
+        { icon: 'fa-microphone', title: 'Record Audio', action: showAudioPanel },
+        menuSignal,
+      );
+    }
     frame.sidebar.append(backupEntries);
   };
   // Outside production mode the author places hotspots; activity popups stay shut.
@@ -434,6 +474,9 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     initMusic: music.initMusic,
     bgMusicOn: music.bgMusicOn,
     toggleMusic: music.toggleMusic,
+    showAudioPanel,
+    initAudioRecorder: () => recorder?.initAudioRecorder() ?? Promise.resolve(),
+    closeAudio: () => recorder?.closeAudio(),
     dispose,
     bookmark: bookmarks,
     prepareNoteAdd: notes.prepareNoteAdd,
@@ -474,6 +517,15 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     set pendingPopupUrl(url: string) {
       pending.url = String(url);
     },
+    saveAudioInStorage: (path, filename, pageId) =>
+      recorder?.saveAudioInStorage(path, filename, String(pageId)),
+    loadAudioFromStorage: () => recorder?.loadAudioFromStorage(),
+    get audioChunks() {
+      return recorder?.audioChunks ?? [];
+    },
+    get firstInitalization() {
+      return recorder?.firstInitalization ?? true;
+    },
     get pendingPopupSize() {
       return pending.size;
     },
@@ -499,6 +551,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     bindDragToScroll(el.viewport, signal);
     readerApp.init();
     preventRightClick(doc, data.productionMode, signal);
+    recorder?.loadAudioFromStorage();
     const timer = win.setTimeout(() => {
       timers.delete(timer);
       dismissPreloader(el.preloader, signal);
