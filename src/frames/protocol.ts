@@ -87,7 +87,16 @@ export function parseToCanvas(text: string): ToCanvas | null {
  */
 export function targetOriginOf(sender: Window): string {
   const origin = sender.location.origin;
-  return origin === 'null' || origin === '' ? '*' : origin;
+  return isOpaqueOrigin(origin) ? '*' : origin;
+}
+
+/**
+ * Whether an origin names nothing a message could be checked against. Chromium reports
+ * "file://" for a page opened from disk, yet gives the page an opaque origin ("null"), so
+ * a message addressed to "file://" is dropped and one from there arrives from "null".
+ */
+export function isOpaqueOrigin(origin: string): boolean {
+  return origin === 'null' || origin === '' || origin.startsWith('file:');
 }
 
 /** Posts a message from `sender` to `target`. */
@@ -114,7 +123,7 @@ export function receiveMessages<M>(win: Window, options: ReceiveOptions<M>): voi
     'message',
     (event) => {
       if (!options.accepts(event.source)) return;
-      if (own !== 'null' && own !== '' && event.origin !== own) return;
+      if (!isOpaqueOrigin(own) && event.origin !== own) return;
       if (typeof event.data !== 'string') return;
       const message = options.parse(event.data);
       if (message) options.handle(message, event.source as Window);
