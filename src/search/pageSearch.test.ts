@@ -42,9 +42,10 @@ describe('page search', () => {
   it('marks the matched words in the excerpt and shows no control characters', () => {
     const [hit] = search.search('moon');
     expect(hit?.title).toBe('Page 13');
-    const text = hit?.excerpt.map((piece) => piece.text).join('') ?? '';
+    const { pieces } = excerptOf(hit?.text ?? '', hit?.terms ?? []);
+    const text = pieces.map((piece) => piece.text).join('');
     expect([...text].some(isStrayCharacter)).toBe(false);
-    expect(hit?.excerpt.filter((piece) => piece.marked).map((piece) => piece.text)).toEqual([
+    expect(pieces.filter((piece) => piece.marked).map((piece) => piece.text)).toEqual([
       'moon',
       'moon',
     ]);
@@ -56,7 +57,7 @@ describe('excerpts', () => {
 
   it('clips a long text around the first match', () => {
     const cut = excerptOf(long, ['w30']);
-    const text = cut.excerpt.map((piece) => piece.text).join('');
+    const text = cut.pieces.map((piece) => piece.text).join('');
     expect(text.startsWith('w20 ')).toBe(true);
     expect(text.endsWith(' w50')).toBe(true);
     expect([cut.clippedStart, cut.clippedEnd]).toEqual([true, true]);
@@ -64,7 +65,7 @@ describe('excerpts', () => {
 
   it('starts at the beginning when the match is near it', () => {
     const cut = excerptOf(long, ['w2']);
-    expect(cut.excerpt[0]?.text.startsWith('w0 ')).toBe(true);
+    expect(cut.pieces[0]?.text.startsWith('w0 ')).toBe(true);
     expect(cut.clippedStart).toBe(false);
   });
 });

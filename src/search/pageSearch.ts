@@ -16,7 +16,13 @@ export interface ExcerptPiece {
 export interface PageHit {
   title: string;
   url: string;
-  excerpt: ExcerptPiece[];
+  /** The page's own words the query matched. */
+  terms: string[];
+  text: string;
+}
+
+export interface Excerpt {
+  pieces: ExcerptPiece[];
   /** Whether the excerpt starts or ends inside the page text. */
   clippedStart: boolean;
   clippedEnd: boolean;
@@ -25,12 +31,6 @@ export interface PageHit {
 export interface PageSearch {
   /** Best first; empty for a query with no words. */
   search(query: string): PageHit[];
-}
-
-interface Stored {
-  title: string;
-  url: string;
-  text: string;
 }
 
 const WORD = /[\p{L}\p{N}]+/gu;
@@ -48,10 +48,7 @@ function wordsOf(text: string): { word: string; start: number; end: number }[] {
 }
 
 /** A window of the text around the first matched word, every matched word marked. */
-export function excerptOf(
-  text: string,
-  terms: readonly string[],
-): Pick<PageHit, 'excerpt' | 'clippedStart' | 'clippedEnd'> {
+export function excerptOf(text: string, terms: readonly string[]): Excerpt {
   const matched = new Set(terms.map((term) => term.toLowerCase()));
   const words = wordsOf(text);
   const first = Math.max(
@@ -60,11 +57,11 @@ export function excerptOf(
   );
   const from = Math.max(0, first - EXCERPT_WORDS_BEFORE);
   const to = Math.min(words.length, first + EXCERPT_WORDS_AFTER + 1);
-  const excerpt: ExcerptPiece[] = [];
+  const pieces: ExcerptPiece[] = [];
   const push = (piece: string, marked: boolean) => {
-    const last = excerpt[excerpt.length - 1];
+    const last = pieces[pieces.length - 1];
     if (last && !last.marked && !marked) last.text += piece;
-    else if (piece !== '') excerpt.push({ text: piece, marked });
+    else if (piece !== '') pieces.push({ text: piece, marked });
   };
   for (let i = from; i < to; i++) {
     const word = words[i];
@@ -73,7 +70,7 @@ export function excerptOf(
     push(word.word, matched.has(word.word.toLowerCase()));
   }
   return {
-    excerpt,
+    pieces,
     clippedStart: from > 0,
     clippedEnd: to < words.length,
   };
@@ -81,7 +78,7 @@ export function excerptOf(
 
 /** Full-text search over the page texts: words and word prefixes, one typo forgiven, ranked. */
 export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
-  const index = new MiniSearch<Stored & { id: number }>({
+  const index = new MiniSearch<PageEntry & { id: number }>({
     fields: ['text'],
     storeFields: ['title', 'url', 'text'],
     searchOptions: {
@@ -97,7 +94,8 @@ export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
       return index.search(query).map((result) => ({
         title: String(result.title),
         url: String(result.url),
-        ...excerptOf(String(result.text), result.terms),
+        terms: result.terms,
+        text: String(result.text),
       }));
     },
   };

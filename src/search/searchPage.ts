@@ -1,8 +1,10 @@
 import { type FrameMessage, postMessageTo } from '../frames/protocol.ts';
 import { pageOfLinkText } from './pageIndex.ts';
-import type { PageHit, PageSearch } from './pageSearch.ts';
+import { excerptOf, type PageHit, type PageSearch } from './pageSearch.ts';
 
 export const NO_RESULTS = 'No results';
+/** Results shown at once; a button shows the next ones. A large book matches many pages. */
+export const RESULTS_PER_SHOWING = 50;
 
 export interface SearchPageOptions {
   doc: Document;
@@ -26,8 +28,9 @@ function renderHit(doc: Document, hit: PageHit): HTMLElement {
   title.textContent = hit.title;
   const excerpt = doc.createElement('p');
   excerpt.className = 'result-excerpt';
-  if (hit.clippedStart) excerpt.append('… ');
-  for (const piece of hit.excerpt) {
+  const cut = excerptOf(hit.text, hit.terms);
+  if (cut.clippedStart) excerpt.append('… ');
+  for (const piece of cut.pieces) {
     if (!piece.marked) excerpt.append(piece.text);
     else {
       const mark = doc.createElement('mark');
@@ -35,7 +38,7 @@ function renderHit(doc: Document, hit: PageHit): HTMLElement {
       excerpt.append(mark);
     }
   }
-  if (hit.clippedEnd) excerpt.append(' …');
+  if (cut.clippedEnd) excerpt.append(' …');
   const link = doc.createElement('a');
   link.className = 'result-link';
   link.href = hit.url;
@@ -87,9 +90,30 @@ export function startSearchPage(options: SearchPageOptions): void {
   }
   const list = doc.createElement('ol');
   list.className = 'result-list';
-  list.append(...hits.map((hit) => renderHit(doc, hit)));
+  const more = doc.createElement('button');
+  more.type = 'button';
+  more.className = 'search-more';
+  let shown = 0;
+  const showNext = () => {
+    const next = hits.slice(shown, shown + RESULTS_PER_SHOWING);
+    list.append(...next.map((hit) => renderHit(doc, hit)));
+    shown += next.length;
+    more.hidden = shown >= hits.length;
+    more.textContent = `Show more results (${hits.length - shown} left)`;
+  };
+  more.addEventListener(
+    'click',
+    () => {
+      const first = shown;
+      showNext();
+      // Focus goes on to the first newly shown result, where reading continues.
+      list.children[first]?.querySelector('a')?.focus();
+    },
+    { signal },
+  );
+  showNext();
   const count = hits.length === 1 ? '1 page' : `${hits.length} pages`;
-  results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list);
+  results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list, more);
 }
 
 /** Posts a message to the reader, the topmost window. */

@@ -94,6 +94,27 @@ describe('search', () => {
     await close();
   });
 
+  it('shows many results fifty at a time', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await searchFromSidebar(page, 'wat');
+    await waitForResults(page, 'wat');
+    const more = results(page).locator('.search-more');
+    const shown = await resultLinks(page);
+    expect(shown).toHaveLength(50);
+    const left = Number(/\((\d+) left\)/.exec((await more.textContent()) ?? '')?.[1]);
+    expect(left).toBeGreaterThan(0);
+    await more.click();
+    expect(await resultLinks(page)).toHaveLength(50 + left);
+    expect(await more.isVisible()).toBe(false);
+    expect(
+      await results(page)
+        .locator('.result-link')
+        .nth(50)
+        .evaluate((a) => a === document.activeElement),
+    ).toBe(true);
+    await close();
+  });
+
   it('never finds printed pages 1 to 10', async () => {
     const { page, close } = await harness.open({ waitForPreloader: true });
     // Words of the front matter only, then words found all through the book.
