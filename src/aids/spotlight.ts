@@ -58,6 +58,18 @@ export function createSpotlight(options: SpotlightOptions): Spotlight {
     element.dataset.y = String(y);
   }
 
+  /**
+   * The border reaches a window's size beyond the box on every side, so the window stays
+   * black wherever the box is; the element starts a window up and left of the origin.
+   */
+  function fitToWindow(element: HTMLElement) {
+    const viewWidth = win?.innerWidth ?? 0;
+    const viewHeight = win?.innerHeight ?? 0;
+    element.style.borderWidth = `${viewHeight}px ${viewWidth}px`;
+    element.style.left = `${-viewWidth}px`;
+    element.style.top = `${-viewHeight}px`;
+  }
+
   function init() {
     const element = present();
     if (!element) return;
@@ -66,6 +78,7 @@ export function createSpotlight(options: SpotlightOptions): Spotlight {
     const on = { signal: bound.signal };
     element.addEventListener('pointermove', (e) => placeAt(element, e.pageX, e.pageY), on);
     element.addEventListener('pointerleave', () => element.classList.remove('on'), on);
+    win?.addEventListener('resize', () => fitToWindow(element), on);
     element.addEventListener(
       'click',
       (event) => {
@@ -130,15 +143,9 @@ export function createSpotlight(options: SpotlightOptions): Spotlight {
       'aria-label',
       'Spotlight: arrow keys move the opening, Escape ends the spotlight',
     );
-    const viewWidth = win?.innerWidth ?? 0;
-    const viewHeight = win?.innerHeight ?? 0;
-    // The border reaches a window's size beyond the box on every side, so the window stays
-    // black wherever the box is; the element starts a window up and left of the origin.
     element.style.width = `${width}px`;
     element.style.height = `${height}px`;
-    element.style.borderWidth = `${viewHeight}px ${viewWidth}px`;
-    element.style.left = `${-viewWidth}px`;
-    element.style.top = `${-viewHeight}px`;
+    fitToWindow(element);
     doc.body.append(element);
     const active = doc.activeElement;
     returnFocus = active instanceof HTMLElement && active !== doc.body ? active : null;

@@ -34,9 +34,9 @@ describe('page search', () => {
     expect(urls(query)).toEqual(expected);
   });
 
-  it('ranks the page that holds more of the query first', () => {
-    expect(urls('moon rain')[0]).toBe('#page13');
+  it('keeps to the pages that hold every word, and takes any word when none holds all', () => {
     expect(urls('plants trunk')).toEqual(['#page11']);
+    expect(urls('moon rain').sort()).toEqual(['#page13', '#page14']);
   });
 
   it('marks the matched words in the excerpt and shows no control characters', () => {

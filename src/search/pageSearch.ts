@@ -84,14 +84,16 @@ export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
     searchOptions: {
       prefix: true,
       fuzzy: (term) => (term.length >= FUZZY_MIN_LENGTH ? 1 : false),
-      combineWith: 'OR',
     },
   });
   index.addAll(pages.map((page, id) => ({ id, ...page })));
   return {
     search(query) {
       // Stored fields come back untyped; they are the texts added above.
-      return index.search(query).map((result) => ({
+      // Pages holding every word come first; only when none does, pages with any of them.
+      const every = index.search(query, { combineWith: 'AND' });
+      const found = every.length > 0 ? every : index.search(query, { combineWith: 'OR' });
+      return found.map((result) => ({
         title: String(result.title),
         url: String(result.url),
         terms: result.terms,

@@ -75,6 +75,11 @@ describe('spotlight', () => {
     const { page, close } = await harness.open({ viewport: VIEWPORT });
     await page.evaluate(() => window.readerApp.spotight.activate(250, 250));
     expect(await page.$$('#spotlight-section.searchlight')).toHaveLength(1);
+    // A window that grows stays black to its edges.
+    await page.setViewportSize({ width: 1600, height: 900 });
+    await expect
+      .poll(() => page.$eval('#spotlight-section', (el) => getComputedStyle(el).borderLeftWidth))
+      .toBe('1600px');
     await page.evaluate(() => window.readerApp.spotight.activate(400, 400));
     expect(await page.$$('#spotlight-section')).toHaveLength(0);
     await close();
