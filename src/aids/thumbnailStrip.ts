@@ -130,6 +130,13 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
       container.addEventListener('click', onItemClick, { signal });
       container.addEventListener('keydown', onKey, { signal });
       panel.querySelector('.panel-close')?.addEventListener('click', hide, { signal });
+      panel.addEventListener(
+        'keydown',
+        (event) => {
+          if (event.key === 'Escape') hide();
+        },
+        { signal },
+      );
     },
     showThumbnail() {
       for (const element of items) element.classList.remove(MARK_CLASS);

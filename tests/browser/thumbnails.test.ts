@@ -143,7 +143,8 @@ describe('thumbnail strip', () => {
 
   it('walks the items with the arrow keys and has no serious accessibility faults', async () => {
     const { page, close } = await harness.open({ waitForPreloader: true });
-    await openStrip(page);
+    await page.focus('#app-tool-thumbnail');
+    await page.keyboard.press('Enter');
     await page.focus('#thumbnail-page-1');
     for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowRight');
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('thumbnail-page-13');
@@ -152,6 +153,12 @@ describe('thumbnail strip', () => {
       return item !== undefined && item.right <= window.innerWidth;
     });
     expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    expect(await page.isVisible('#thumbnail')).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('app-tool-thumbnail');
+    await page.focus('#app-tool-thumbnail');
+    await page.keyboard.press('Enter');
+    await page.focus('#thumbnail-page-13');
     await page.keyboard.press('Enter');
     await waitForLabel(page, '12-13');
     expect(await page.isVisible('#thumbnail')).toBe(false);
