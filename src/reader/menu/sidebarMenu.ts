@@ -162,7 +162,10 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
     item.append(button);
     root.append(item);
   }
-  wrapper.replaceChildren(root);
+  // Only the menu list is replaced: the sidebar holds other controls above it.
+  const old = wrapper.querySelector(':scope > .side-menu');
+  if (old) old.replaceWith(root);
+  else wrapper.append(root);
 
   // The start-up opens the first group once; from then on only the reader's clicks do.
   headings[0]?.click();

@@ -57,6 +57,17 @@ export interface ReaderElements {
   };
   /** The recorder panel's parts; null when the window has no recorder panel. */
   recorder: RecorderElements | null;
+  /** The reader aids: search, thumbnail strip, spotlight, book-only view. */
+  aids: {
+    searchInput: HTMLInputElement | null;
+    searchForm: HTMLFormElement | null;
+    searchWrapper: HTMLElement | null;
+    searchFrame: HTMLIFrameElement | null;
+    thumbnailPanel: HTMLElement | null;
+    thumbnailStrip: HTMLElement | null;
+    spotlightDialog: HTMLDialogElement | null;
+    bookOnlyReturn: HTMLElement | null;
+  };
   /** A footer control by its identifier, for the tool switches of the book data. */
   control(id: string): HTMLElement | null;
 }
@@ -67,8 +78,8 @@ export const FOOTER_TOOL_IDS = [
   'app-tool-pen',
   'app-tool-highlight',
   'app-btn-spotlight',
-  'tool-fullscreen-on',
-  'tool-fullscreen-off',
+  'app-btn-fullscreen',
+  'app-btn-efullscreen',
   'app-list-bookmark',
   'app-list-highlights',
   'app-list-notes',
@@ -148,6 +159,16 @@ export function findElements(doc: Document): ReaderElements {
     },
     annotations: noteElements(doc),
     recorder: findRecorder(doc),
+    aids: {
+      searchInput: doc.getElementById('top-search') as HTMLInputElement | null,
+      searchForm: doc.getElementById('top-search-form') as HTMLFormElement | null,
+      searchWrapper: doc.querySelector<HTMLElement>('#search-box .search-wrapper'),
+      searchFrame: doc.getElementById('search-frame') as HTMLIFrameElement | null,
+      thumbnailPanel: doc.getElementById('thumbnail'),
+      thumbnailStrip: doc.getElementById('book-thumbnail'),
+      spotlightDialog: doc.getElementById('spotlight-selection-menu') as HTMLDialogElement | null,
+      bookOnlyReturn: doc.getElementById('btn-toggleAsset'),
+    },
     control: (id) => doc.getElementById(id),
   };
 }

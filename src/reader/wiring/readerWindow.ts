@@ -63,6 +63,19 @@ export interface ReaderApp
   initAudioRecorder(): Promise<void>;
   /** Fades the recorder panel out; a take in progress goes on. */
   closeAudio(): void;
+  /** Opens the search panel on a fresh search for the text of `top-search`; false. */
+  searchContent(): false;
+  /** Hides the search panel and empties `top-search`; the old results stay in its frame. */
+  closeSearch(): void;
+  /** Builds the thumbnail strip, one item per printed page (pictures load when near view). */
+  loadThumbnail(): void;
+  /** Marks the pages in view and shows the thumbnail strip. */
+  showThumbnail(): void;
+  spotight: {
+    /** Removes a present spotlight, or adds one of this size and binds it. */
+    activate(width: number, height: number): void;
+    init(): void;
+  };
   /** Takes the reader down: every listener, timer and frame it added goes. */
   dispose(): void;
   /** Bookmarks: the ribbon and the footer list. */
@@ -119,6 +132,12 @@ export interface ReaderWindowNames extends Omit<StoreKeys, 'bookmark'> {
   readonly audioChunks: Blob[];
   /** True until the recorder panel is first opened. */
   readonly firstInitalization: boolean;
+  /** The footer's fullscreen pair and the change notifications that swap it back. */
+  openFullscreen(): void;
+  closeFullscreen(): void;
+  onFullScreenExit(): void;
+  /** Switches the book-only view on or off. */
+  bookOnlyPreview(): void;
   /** The pending popup request values; the empty text when nothing is pending. */
   pendingPopupUrl: string;
   pendingPopupSize: string;

@@ -1,3 +1,8 @@
+import { createBookOnlyView } from '../../aids/bookOnlyView.ts';
+import { createFullscreen } from '../../aids/fullscreen.ts';
+import { createSearchPanel, type SearchPanel } from '../../aids/searchPanel.ts';
+import { createSpotlight } from '../../aids/spotlight.ts';
+import { createThumbnailStrip } from '../../aids/thumbnailStrip.ts';
 import { createBackup, importBackup } from '../../annotations/backup.ts';
 import { backupFileName, createBackupEntries } from '../../annotations/backupEntries.ts';
 import { createBookmarks } from '../../annotations/bookmarks.ts';
@@ -214,7 +219,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       leafWidth: (widthPx) => bus.announce('leaf-resized', { widthPx }),
     },
   });
-  createFrameDispatcher({
+  const frameDispatcher = createFrameDispatcher({
     win,
     frames,
     bus,
@@ -418,8 +423,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
           bus.request('open-drawing-tools', { tool: 'highlight' }),
         );
         ask(tool['app-btn-spotlight'] ?? null, () => bus.request('open-spotlight'));
-        ask(tool['tool-fullscreen-on'] ?? null, () => bus.request('fullscreen', { on: true }));
-        ask(tool['tool-fullscreen-off'] ?? null, () => bus.request('fullscreen', { on: false }));
+        ask(tool['app-btn-fullscreen'] ?? null, () => bus.request('fullscreen', { on: true }));
+        ask(tool['app-btn-efullscreen'] ?? null, () => bus.request('fullscreen', { on: false }));
         ask(tool['app-list-bookmark'] ?? null, () =>
           bus.request('open-footer-list', { list: 'bookmarks' }),
         );
@@ -435,6 +440,71 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     },
     { name: 'book frame size', run: layout.setBookFrameSize },
   ];
+
+  // Reader aids: search, thumbnail strip, spotlight, fullscreen, book-only view.
+  const aid = el.aids;
+  let searchPanel: SearchPanel | null = null;
+  if (frame.searchBox && aid.searchWrapper && aid.searchFrame && aid.searchInput) {
+    const searchFrame = aid.searchFrame;
+    frameDispatcher.addSender(() => searchFrame.contentWindow);
+    searchPanel = createSearchPanel({
+      panel: frame.searchBox,
+      wrapper: aid.searchWrapper,
+      frame: searchFrame,
+      input: aid.searchInput,
+      form: aid.searchForm,
+      closeOthers: (keep) => sidePanels.closeAllPannels(keep),
+      show: (panel) => sidePanels.showDiv(panel.id),
+      signal: scope(),
+    });
+  }
+  const thumbnails =
+    aid.thumbnailPanel && aid.thumbnailStrip
+      ? createThumbnailStrip({
+          doc,
+          panel: aid.thumbnailPanel,
+          strip: aid.thumbnailStrip,
+          total: eBookConfig.total,
+          prePageCount: numbering.prePageCount,
+          view: () => book.view(),
+          turnPage: (page) => bus.request('turn-to-page', { page }),
+          signal: scope(),
+        })
+      : null;
+  const spotlight = aid.spotlightDialog
+    ? createSpotlight({ doc, dialog: aid.spotlightDialog, signal: scope() })
+    : null;
+  const fullscreen = createFullscreen({
+    doc,
+    root: el.page,
+    enterButton: frame.tools['app-btn-fullscreen'] ?? null,
+    exitButton: frame.tools['app-btn-efullscreen'] ?? null,
+    signal: scope(),
+  });
+  const bookOnly = createBookOnlyView({
+    body: frame.body,
+    enterButton: frame.tools['app-btn-toggleres'] ?? null,
+    returnButton: aid.bookOnlyReturn,
+    signal: scope(),
+  });
+  const searchContent = (): false => searchPanel?.searchContent() ?? false;
+  const closeSearch = () => searchPanel?.closeSearch();
+  const loadThumbnail = () => thumbnails?.loadThumbnail();
+  const showThumbnail = () => thumbnails?.showThumbnail();
+  const spotight = {
+    activate: (width: number, height: number) => spotlight?.activate(width, height),
+    init: () => spotlight?.init(),
+  };
+  bus.onRequest('open-spotlight', () => spotlight?.openDialog());
+  bus.onRequest('fullscreen', ({ on }) =>
+    on ? fullscreen.openFullscreen() : fullscreen.closeFullscreen(),
+  );
+  bus.onRequest('show-thumbnails', showThumbnail);
+  bus.onRequest('show-book-only', bookOnly.bookOnlyPreview);
+  initSteps.push(
+    { name: 'thumbnails', run: loadThumbnail },
+    { name: 'fullscreen listener', run: fullscreen.onFullScreenExit },
+  );
 
   const timers = new Set<number>();
   const dispose = () => {
@@ -477,6 +547,11 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     showAudioPanel,
     initAudioRecorder: () => recorder?.initAudioRecorder() ?? Promise.resolve(),
     closeAudio: () => recorder?.closeAudio(),
+    searchContent,
+    closeSearch,
+    loadThumbnail,
+    showThumbnail,
+    spotight,
     dispose,
     bookmark: bookmarks,
     prepareNoteAdd: notes.prepareNoteAdd,
@@ -511,6 +586,10 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     toggleMusic: music.toggleMusic,
     playAudio: pageAudio.playAudio,
     stopAudio: pageAudio.stopAudio,
+    openFullscreen: fullscreen.openFullscreen,
+    closeFullscreen: fullscreen.closeFullscreen,
+    onFullScreenExit: fullscreen.onFullScreenExit,
+    bookOnlyPreview: bookOnly.bookOnlyPreview,
     get pendingPopupUrl() {
       return pending.url;
     },
