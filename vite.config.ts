@@ -6,7 +6,11 @@ import { bookFolderGuard } from './tools/bookFolderGuard.ts';
 const bookDir = process.env.BOOK_DIR ?? 'book';
 
 /** The documents of the reader, each built on its own (see tools/build.ts). */
-export const ENTRIES = { reader: 'index.html', canvas: 'canvas.html' } as const;
+export const ENTRIES = {
+  reader: 'index.html',
+  canvas: 'canvas.html',
+  search: 'search.html',
+} as const;
 export type Entry = keyof typeof ENTRIES;
 const entry = (process.env.READER_ENTRY ?? 'reader') as Entry;
 

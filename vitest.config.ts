@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'shell/**/*.test.ts', 'tests/**/*.test.ts'],
     // The browser tests drive the reader as built from this tree, never an older build.
     globalSetup: ['tests/buildOnce.ts'],
     // A spy never outlives its test, even one that failed halfway.

@@ -4,9 +4,10 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page, Request } from 'playwright-core';
-import { launchChromium } from '../tools/chromium.ts';
-import { startStaticServer } from '../tools/staticServer.ts';
+import { launchChromium } from '../shell/chromium.ts';
+import { startStaticServer } from '../shell/staticServer.ts';
 import { processMemory, rendererPid } from './memory.ts';
+import { measureSearch } from './searchBench.ts';
 import {
   drawnFrameGaps,
   mainThreadWork,
@@ -458,6 +459,9 @@ try {
     '',
     '',
   ]);
+  for (const [key, value] of Object.entries(await measureSearch())) {
+    lines.push([key, format(value), 'n/a (no search)', '']);
+  }
   const floor = await measureFloor(browser, `${peerServer.url}floor.html`);
   lines.push(['floor here: one bare turning layer, p95 (ms)', format(floor.plain.p95), '', '']);
   lines.push(['floor here: the same, 4x throttled, p95 (ms)', format(floor.slow.p95), '', '']);

@@ -1,3 +1,4 @@
+import { findShellStoreCopy, type ShellStoreCopy } from '../shared/desktopShell.ts';
 import { createMemoryBackend, createStore, type KeyValueBackend, type Store } from './store.ts';
 import { isAnnotationKey, type StoreKeys } from './storeKeys.ts';
 
@@ -38,8 +39,17 @@ export interface ReaderStoreOptions {
   notify: (message: string) => void;
 }
 
-/** The store as the reader window and its page canvases use it. */
-export function createReaderStore({ win, keys, notify }: ReaderStoreOptions): Store {
+/**
+ * The store as the reader window and its page canvases use it. Under the desktop shell every
+ * write is also kept in the shell's store copy before it returns.
+ */
+export function createReaderStore(options: ReaderStoreOptions): Store {
+  const store = createPlatformStore(options);
+  const copy = findShellStoreCopy(options.win);
+  return copy ? keptByShell(store, copy) : store;
+}
+
+function createPlatformStore({ win, keys, notify }: ReaderStoreOptions): Store {
   let persistAsked = false;
   // One notice for a run of refused writes (every page turn writes the last page), and
   // again once a write has gone through and a later one fails.
@@ -63,4 +73,60 @@ export function createReaderStore({ win, keys, notify }: ReaderStoreOptions): St
       });
     },
   });
+}
+
+/** Every write that the store took is handed to the shell too; a refused one is not. */
+function keptByShell(store: Store, copy: ShellStoreCopy): Store {
+  let failureReported = false;
+  const keep = (key: string, value: string | null) => {
+    if (copy.write(key, value) || failureReported) return;
+    failureReported = true;
+    console.error(
+      `Store: the desktop shell could not keep ${key}; it stays in this window's store`,
+    );
+  };
+  const removeStorage = (key: string) => {
+    store.removeStorage(key);
+    keep(key, null);
+  };
+  return {
+    ...store,
+    setStorage(key, value) {
+      const outcome = store.setStorage(key, value);
+      if (outcome === 'stored') keep(key, String(value));
+      return outcome;
+    },
+    removeStorage,
+    clearStorage: removeStorage,
+  };
+}
+
+/**
+ * Puts the shell's copy back into the platform store at start: the copy is never behind it,
+ * while the browser may have lost its last second of writes to a killed window. Keys the
+ * copy never saw stay as they are. Returns how many keys were put back.
+ */
+export function restoreShellCopy(win: Window): number {
+  const copy = findShellStoreCopy(win);
+  const values = copy?.read();
+  if (!values) return 0;
+  let restored = 0;
+  let platform: KeyValueBackend;
+  try {
+    platform = win.localStorage;
+  } catch {
+    return 0;
+  }
+  for (const [key, value] of Object.entries(values)) {
+    try {
+      if (platform.getItem(key) === value) continue;
+      if (value === null) platform.removeItem(key);
+      else platform.setItem(key, value);
+      restored++;
+    } catch (error) {
+      console.error(`Store: could not take ${key} back from the desktop shell`, error);
+    }
+  }
+  if (restored > 0) console.info(`Store: ${restored} value(s) taken back from the desktop shell`);
+  return restored;
 }

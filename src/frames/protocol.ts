@@ -86,16 +86,17 @@ export function parseToCanvas(text: string): ToCanvas | null {
  * there "*" is the only way, and the receiver's window check still holds.
  */
 export function targetOriginOf(sender: Window): string {
-  return hasOpaqueOrigin(sender) ? '*' : sender.location.origin;
+  const origin = sender.location.origin;
+  return isOpaqueOrigin(origin) ? '*' : origin;
 }
 
 /**
- * Whether a window's origin names nothing: a file opened from disk (the browser may still
- * call it "file://", but each file is an origin of its own and reports itself as "null").
+ * Whether an origin names nothing a message could be checked against. Chromium reports
+ * "file://" for a page opened from disk, yet gives the page an opaque origin ("null"), so
+ * a message addressed to "file://" is dropped and one from there arrives from "null".
  */
-function hasOpaqueOrigin(win: Window): boolean {
-  const origin = win.location.origin;
-  return win.location.protocol === 'file:' || origin === 'null' || origin === '';
+export function isOpaqueOrigin(origin: string): boolean {
+  return origin === 'null' || origin === '' || origin.startsWith('file:');
 }
 
 /** Posts a message from `sender` to `target`. */
@@ -117,12 +118,12 @@ export interface ReceiveOptions<M> {
  * side understands; everything else is dropped without a trace.
  */
 export function receiveMessages<M>(win: Window, options: ReceiveOptions<M>): void {
-  const own = hasOpaqueOrigin(win) ? null : win.location.origin;
+  const own = win.location.origin;
   win.addEventListener(
     'message',
     (event) => {
       if (!options.accepts(event.source)) return;
-      if (own !== null && event.origin !== own) return;
+      if (!isOpaqueOrigin(own) && event.origin !== own) return;
       if (typeof event.data !== 'string') return;
       const message = options.parse(event.data);
       if (message) options.handle(message, event.source as Window);

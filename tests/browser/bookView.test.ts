@@ -29,7 +29,7 @@ describe('page assembly', () => {
     const leaves = await page.$$eval('.flipbook-leaf', (els) => els.map((el) => el.className));
     expect(leaves).toHaveLength(3);
     expect(leaves.every((c) => c.includes('leaf-picture'))).toBe(true);
-    expect(await page.$$eval('iframe', (els) => els.length)).toBe(0);
+    expect(await page.$$eval('iframe.page-canvas-frame', (els) => els.length)).toBe(0);
     const pictures = await page.$$eval('.flipbook-leaf img', (els) =>
       els.map((el) => (el as HTMLImageElement).getAttribute('src')),
     );
@@ -179,7 +179,7 @@ describe('page assembly', () => {
         const built = attached.filter((leaf) => leaf.querySelector('.leaf-content'));
         return {
           leaves: attached.length,
-          frames: document.querySelectorAll('iframe').length,
+          frames: document.querySelectorAll('iframe.page-canvas-frame').length,
           // Every built leaf in the document has its page canvas, loaded from its leaf.
           framed: built.every((leaf) => {
             const n = leaf.id.replace('page-', '');

@@ -1,13 +1,11 @@
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousViolations } from './axe.ts';
 import { label, ReaderHarness, TINY_BOOK, waitForLabel, waitForSettled } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** Records every media element asked to play, and the time each playback started at. */
 const MEDIA_SPY = `(() => {
@@ -41,25 +39,6 @@ const waitPlaying = (page: Page, ending: string, playing = true) =>
   expect
     .poll(async () => (await media(page, ending))?.playing ?? false, { timeout: 8000 })
     .toBe(playing);
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(): Promise<{
-            violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-          }>;
-        };
-      }
-    ).axe;
-    return (await axe.run()).violations;
-  });
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** Replaces the book's menu with the given one after the data script has declared it. */
 const withEbook = (ebook: object) => (source: string) =>
@@ -96,7 +75,7 @@ describe('footer bar', () => {
       'app-tool-pen',
       'app-tool-highlight',
       'app-btn-spotlight',
-      'tool-fullscreen-on',
+      'app-btn-fullscreen',
       'app-list-bookmark',
       'app-list-highlights',
       'app-list-notes',

@@ -218,7 +218,7 @@ describe('disposing the reader', () => {
     expect(await listenerTypes('window')).toEqual([]);
     expect(await listenerTypes('document')).toEqual([]);
     expect(await page.evaluate(() => 'readerApp' in window || 'eBookConfig' in window)).toBe(false);
-    expect(await page.$$('iframe')).toHaveLength(0);
+    expect(await page.$$('iframe.page-canvas-frame')).toHaveLength(0);
 
     const before = await page.evaluate(() => document.body.innerHTML);
     await page.setViewportSize({ width: 700, height: 700 });

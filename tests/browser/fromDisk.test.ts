@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../../tools/chromium.ts';
+import { launchChromium } from '../../shell/chromium.ts';
 import { DIST, waitForLabel } from './harness.ts';
 
 let browser: Browser;
@@ -50,6 +50,34 @@ describe('the built folder opened straight from disk', () => {
     expect(
       await page.$eval('#innerpage-4', (el) => (el as HTMLElement).style.backgroundImage),
     ).toContain('resources/book/file-page2.jpg');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('searches from disk: results, the font from the app, a chosen result turns the book', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith('file:')) outside.push(request.url());
+    });
+    await page.goto(pathToFileURL(join(DIST, 'index.html')).href);
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.click('#tool-sidebar');
+    await page.fill('#top-search', 'dancing');
+    await page.press('#top-search', 'Enter');
+    const frame = () => page.frames().find((f) => f.url().includes('search.html?q=dancing'));
+    await expect.poll(async () => frame()?.locator('.result-link').count() ?? 0).toBeGreaterThan(0);
+    const font = await frame()?.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('300 16px Roboto');
+    });
+    expect(font).toBe(true);
+    await frame()?.locator('.result-link', { hasText: '#page57' }).click();
+    await waitForLabel(page, '56-57');
+    expect(outside).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

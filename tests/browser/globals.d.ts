@@ -5,5 +5,6 @@ import type { ReaderWindowNames } from '../../src/reader/wiring/readerWindow.ts'
 declare global {
   interface Window extends ReaderWindowNames {
     readerFallbackStore?: KeyValueBackend;
+    readerDesktopShell?: Record<string, unknown>;
   }
 }

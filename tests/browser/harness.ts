@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchChromium } from '../../tools/chromium.ts';
-import { type StaticServer, startStaticServer } from '../../tools/staticServer.ts';
+import { launchChromium } from '../../shell/chromium.ts';
+import { type StaticServer, startStaticServer } from '../../shell/staticServer.ts';
 
 /** The built reader; the test command builds it before the tests run. */
 export const DIST = resolve('dist');
@@ -39,8 +39,9 @@ export class ReaderHarness {
   private browser: Browser | null = null;
   private servers = new Map<string, StaticServer>();
 
-  async start() {
-    this.browser = await launchChromium();
+  /** `args`: extra Chromium flags, such as the fake microphone's. */
+  async start(args: string[] = []) {
+    this.browser = await launchChromium({ args });
   }
 
   async stop() {

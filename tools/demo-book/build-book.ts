@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { launchChromium } from '../../shell/chromium.ts';
 import type {
   ActivityItem,
   AppDb,
@@ -17,7 +18,6 @@ import type {
   ToolsOptions,
   VideoItem,
 } from '../../src/book/bookTypes.ts';
-import { launchChromium } from '../chromium.ts';
 import { activityFiles, activityPath } from './activityFiles.ts';
 import {
   BOOK_CLASS,

@@ -17,6 +17,8 @@ export interface SidePanels {
   closeAllPannels(keep?: HTMLElement | string | null): void;
   hideDiv(id: string): void;
   showDiv(id: string): void;
+  /** Fades one side panel out. */
+  closePanel(panel: HTMLElement): void;
 }
 
 export function createSidePanels(options: SidePanelsOptions): SidePanels {
@@ -73,5 +75,6 @@ export function createSidePanels(options: SidePanelsOptions): SidePanels {
       const element = byId(id);
       if (element) show(element);
     },
+    closePanel: fadeOut,
   };
 }

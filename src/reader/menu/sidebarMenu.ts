@@ -162,7 +162,10 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
     item.append(button);
     root.append(item);
   }
-  wrapper.replaceChildren(root);
+  // Only the menu list is replaced: the sidebar holds other controls above it.
+  const old = wrapper.querySelector(':scope > .side-menu');
+  if (old) old.replaceWith(root);
+  else wrapper.append(root);
 
   // The start-up opens the first group once; from then on only the reader's clicks do.
   headings[0]?.click();
@@ -196,3 +199,47 @@ export const activityLinks = (root: ParentNode | null): HTMLElement[] =>
 /** The menu's entries that the video popup opens. */
 export const videoLinks = (root: ParentNode | null): HTMLElement[] =>
   root ? [...root.querySelectorAll<HTMLElement>('[data-video-src]')] : [];
+
+export interface ReaderEntry {
+  /** Icon font name, as "fa-microphone". */
+  icon: string;
+  title: string;
+  action(): void;
+}
+
+/** Class of the list of the reader's own entries, which stands below the book's menu. */
+export const READER_ENTRIES_CLASS = 'reader-entries';
+
+/**
+ * Appends an entry of the reader's own (not of the book data) to its list below the built
+ * menu, making the list when the sidebar has none yet (a rebuilt menu takes it away).
+ */
+export function addReaderEntry(
+  wrapper: HTMLElement,
+  entry: ReaderEntry,
+  signal: AbortSignal,
+): void {
+  const doc = wrapper.ownerDocument;
+  let root = wrapper.querySelector<HTMLElement>(`:scope > ul.${READER_ENTRIES_CLASS}`);
+  if (!root) {
+    root = doc.createElement('ul');
+    root.className = `side-menu ${READER_ENTRIES_CLASS}`;
+    root.setAttribute('aria-label', 'Reader tools');
+    wrapper.append(root);
+  }
+  const item = doc.createElement('li');
+  item.className = 'menu-extra';
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.className = 'menu-entry';
+  const glyph = doc.createElement('i');
+  glyph.className = `fa ${entry.icon} menu-icon`;
+  glyph.setAttribute('aria-hidden', 'true');
+  const label = doc.createElement('span');
+  label.className = 'nav-label';
+  label.textContent = entry.title;
+  button.append(glyph, label);
+  button.addEventListener('click', entry.action, { signal });
+  item.append(button);
+  root.append(item);
+}

@@ -1,4 +1,5 @@
 import type { NoteDialogElements } from '../../annotations/noteDialogs.ts';
+import type { RecorderElements } from '../../media/recorderPanel.ts';
 
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
 export interface ReaderElements {
@@ -54,6 +55,19 @@ export interface ReaderElements {
     notesList: HTMLElement;
     dialogs: NoteDialogElements;
   };
+  /** The recorder panel's parts; null when the window has no recorder panel. */
+  recorder: RecorderElements | null;
+  /** The reader aids: search, thumbnail strip, spotlight, book-only view. */
+  aids: {
+    searchInput: HTMLInputElement | null;
+    searchForm: HTMLFormElement | null;
+    searchWrapper: HTMLElement | null;
+    searchFrame: HTMLIFrameElement | null;
+    thumbnailPanel: HTMLElement | null;
+    thumbnailStrip: HTMLElement | null;
+    spotlightDialog: HTMLDialogElement | null;
+    bookOnlyReturn: HTMLElement | null;
+  };
   /** A footer control by its identifier, for the tool switches of the book data. */
   control(id: string): HTMLElement | null;
 }
@@ -64,8 +78,8 @@ export const FOOTER_TOOL_IDS = [
   'app-tool-pen',
   'app-tool-highlight',
   'app-btn-spotlight',
-  'tool-fullscreen-on',
-  'tool-fullscreen-off',
+  'app-btn-fullscreen',
+  'app-btn-efullscreen',
   'app-list-bookmark',
   'app-list-highlights',
   'app-list-notes',
@@ -77,6 +91,25 @@ function required<T extends HTMLElement>(doc: Document, id: string): T {
   const element = doc.getElementById(id);
   if (!element) throw new Error(`The reader window has no #${id}`);
   return element as T;
+}
+
+function findRecorder(doc: Document): RecorderElements | null {
+  const panel = doc.getElementById('record-audio');
+  if (!panel) return null;
+  return {
+    panel,
+    heading: required(doc, 'record-audio-title'),
+    close: required(doc, 'record-audio').querySelector<HTMLElement>('.panel-close'),
+    area: required(doc, 'recorder-area'),
+    pages: required<HTMLSelectElement>(doc, 'record-pages-list'),
+    record: required<HTMLButtonElement>(doc, 'startRecord'),
+    stop: required<HTMLButtonElement>(doc, 'stopRecord'),
+    support: required(doc, 'recorder-support'),
+    info: required(doc, 'recorder-info'),
+    list: required(doc, 'record-list'),
+    total: required(doc, 'total-recordings'),
+    empty: required(doc, 'no-recording-info'),
+  };
 }
 
 export function findElements(doc: Document): ReaderElements {
@@ -125,6 +158,17 @@ export function findElements(doc: Document): ReaderElements {
       musicOn: doc.getElementById('music_controls_on'),
     },
     annotations: noteElements(doc),
+    recorder: findRecorder(doc),
+    aids: {
+      searchInput: doc.getElementById('top-search') as HTMLInputElement | null,
+      searchForm: doc.getElementById('top-search-form') as HTMLFormElement | null,
+      searchWrapper: doc.querySelector<HTMLElement>('#search-box .search-wrapper'),
+      searchFrame: doc.getElementById('search-frame') as HTMLIFrameElement | null,
+      thumbnailPanel: doc.getElementById('thumbnail'),
+      thumbnailStrip: doc.getElementById('book-thumbnail'),
+      spotlightDialog: doc.getElementById('spotlight-selection-menu') as HTMLDialogElement | null,
+      bookOnlyReturn: doc.getElementById('btn-toggleAsset'),
+    },
     control: (id) => doc.getElementById(id),
   };
 }

@@ -58,6 +58,24 @@ export interface ReaderApp
   bgMusicOn(): void;
   /** Switches the background music off when on, on (from its beginning) when off. */
   toggleMusic(): void;
+  /** Opens the recorder panel; the first opening of a run asks for the microphone. */
+  showAudioPanel(): void;
+  initAudioRecorder(): Promise<void>;
+  /** Fades the recorder panel out; a take in progress goes on. */
+  closeAudio(): void;
+  /** Opens the search panel on a fresh search for the text of `top-search`; false. */
+  searchContent(): false;
+  /** Hides the search panel and empties `top-search`; the old results stay in its frame. */
+  closeSearch(): void;
+  /** Builds the thumbnail strip, one item per printed page (pictures load when near view). */
+  loadThumbnail(): void;
+  /** Marks the pages in view and shows the thumbnail strip. */
+  showThumbnail(): void;
+  spotight: {
+    /** Removes a present spotlight, or adds one of this size and binds it. */
+    activate(width: number, height: number): void;
+    init(): void;
+  };
   /** Takes the reader down: every listener, timer and frame it added goes. */
   dispose(): void;
   /** Bookmarks: the ribbon and the footer list. */
@@ -106,6 +124,20 @@ export interface ReaderWindowNames extends Omit<StoreKeys, 'bookmark'> {
   /** A click on an audio hotspot with its clip. */
   playAudio(element: HTMLElement, url: string): void;
   stopAudio(): void;
+  /** Appends a saved recording's entry to the list of its leaf (the page id). */
+  saveAudioInStorage(path: string, filename: string, pageId: string): void;
+  /** Lists the saved recordings; run once at start. */
+  loadAudioFromStorage(): void;
+  /** The pieces of the take in progress. */
+  readonly audioChunks: Blob[];
+  /** True until the recorder panel is first opened. */
+  readonly firstInitalization: boolean;
+  /** The footer's fullscreen pair and the change notifications that swap it back. */
+  openFullscreen(): void;
+  closeFullscreen(): void;
+  onFullScreenExit(): void;
+  /** Switches the book-only view on or off. */
+  bookOnlyPreview(): void;
   /** The pending popup request values; the empty text when nothing is pending. */
   pendingPopupUrl: string;
   pendingPopupSize: string;

@@ -1,13 +1,19 @@
+import { createBookOnlyView } from '../../aids/bookOnlyView.ts';
+import { createFullscreen } from '../../aids/fullscreen.ts';
+import { createSearchPanel, type SearchPanel } from '../../aids/searchPanel.ts';
+import { createSpotlight } from '../../aids/spotlight.ts';
+import { createThumbnailStrip } from '../../aids/thumbnailStrip.ts';
 import { createBackup, importBackup } from '../../annotations/backup.ts';
 import { backupFileName, createBackupEntries } from '../../annotations/backupEntries.ts';
 import { createBookmarks } from '../../annotations/bookmarks.ts';
 import { MAX_WORDS, unixSeconds } from '../../annotations/noteRecords.ts';
 import { createNotes } from '../../annotations/notes.ts';
-import { createReaderStore } from '../../annotations/readerStore.ts';
+import { createReaderStore, restoreShellCopy } from '../../annotations/readerStore.ts';
 import { createStoreKeys } from '../../annotations/storeKeys.ts';
 import type { BookData } from '../../book/bookTypes.ts';
 import { createFlipBook } from '../../flipbook/FlipBook.ts';
 import { createActivityPopup } from '../../media/activityPopup.ts';
+import { type AudioRecorder, createAudioRecorder } from '../../media/audioRecorder.ts';
 import { createBackgroundMusic } from '../../media/backgroundMusic.ts';
 import { createLightbox } from '../../media/lightbox.ts';
 import type { MediaActions } from '../../media/mediaActions.ts';
@@ -34,7 +40,13 @@ import { bindDragToScroll } from '../layout/dragToScroll.ts';
 import { createLayout } from '../layout/layout.ts';
 import { calculateAspectRatioFit } from '../layout/zoomSteps.ts';
 import { menuTree } from '../menu/menuTree.ts';
-import { activityLinks, openLink, prepareMenu, videoLinks } from '../menu/sidebarMenu.ts';
+import {
+  activityLinks,
+  addReaderEntry,
+  openLink,
+  prepareMenu,
+  videoLinks,
+} from '../menu/sidebarMenu.ts';
 import { createNavigation, PAGE_ALERT_MS } from '../navigation/navigation.ts';
 import { createPageNumbering } from '../navigation/pageNumbers.ts';
 import { createDevPlacement } from '../pages/devPlacement.ts';
@@ -83,6 +95,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   const numbering = createPageNumbering(config.prePages, config.totalPages);
   const keys = createStoreKeys(config.id);
   const storeNotice = createNotice(el.storeNotice, STORE_NOTICE_MS, scope());
+  // Before anything reads the store: the desktop shell may hold writes the browser lost.
+  restoreShellCopy(win);
   const store = createReaderStore({ win, keys, notify: storeNotice.show });
   const desktopShell = findDesktopShell(win);
 
@@ -205,7 +219,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       leafWidth: (widthPx) => bus.announce('leaf-resized', { widthPx }),
     },
   });
-  createFrameDispatcher({
+  const frameDispatcher = createFrameDispatcher({
     win,
     frames,
     bus,
@@ -222,6 +236,30 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     byId: el.control,
     signal: scope(),
   });
+  // The audio recorder: its panel, opened from the sidebar; under the shell its takes are files.
+  const recorderElements = el.recorder;
+  const recorder: AudioRecorder | null = recorderElements
+    ? createAudioRecorder({
+        win,
+        el: recorderElements,
+        state: eBookConfig,
+        prePages: numbering.prePageCount,
+        leafCount: numbering.leafCount,
+        visibleLeaves: navigation.getCurrentPage,
+        closeOtherPanels: (panel) => sidePanels.closeAllPannels(panel),
+        showPanel: () => sidePanels.showDiv(recorderElements.panel.id),
+        fadePanelOut: () => sidePanels.closePanel(recorderElements.panel),
+        toggleMusic: music.toggleMusic,
+        stopAudio: pageAudio.stopAudio,
+        store,
+        keyword: keys.AUDIO_KEYWORD,
+        shell: desktopShell,
+        now: () => Math.floor(Date.now() / 1000),
+        signal: scope(),
+      })
+    : null;
+  const showAudioPanel = () => recorder?.showAudioPanel();
+
   let menuRoot: HTMLElement | null = null;
   const sidebar = createSidebar({
     body: frame.body,
@@ -244,6 +282,13 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       },
       signal: menuSignal,
     });
+    if (recorder) {
+      addReaderEntry(
+        frame.sidebar,
+        { icon: 'fa-microphone', title: 'Record Audio', action: showAudioPanel },
+        menuSignal,
+      );
+    }
     frame.sidebar.append(backupEntries);
   };
   // Outside production mode the author places hotspots; activity popups stay shut.
@@ -378,8 +423,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
           bus.request('open-drawing-tools', { tool: 'highlight' }),
         );
         ask(tool['app-btn-spotlight'] ?? null, () => bus.request('open-spotlight'));
-        ask(tool['tool-fullscreen-on'] ?? null, () => bus.request('fullscreen', { on: true }));
-        ask(tool['tool-fullscreen-off'] ?? null, () => bus.request('fullscreen', { on: false }));
+        ask(tool['app-btn-fullscreen'] ?? null, () => bus.request('fullscreen', { on: true }));
+        ask(tool['app-btn-efullscreen'] ?? null, () => bus.request('fullscreen', { on: false }));
         ask(tool['app-list-bookmark'] ?? null, () =>
           bus.request('open-footer-list', { list: 'bookmarks' }),
         );
@@ -395,6 +440,71 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     },
     { name: 'book frame size', run: layout.setBookFrameSize },
   ];
+
+  // Reader aids: search, thumbnail strip, spotlight, fullscreen, book-only view.
+  const aid = el.aids;
+  let searchPanel: SearchPanel | null = null;
+  if (frame.searchBox && aid.searchWrapper && aid.searchFrame && aid.searchInput) {
+    const searchFrame = aid.searchFrame;
+    frameDispatcher.addSender(() => searchFrame.contentWindow);
+    searchPanel = createSearchPanel({
+      panel: frame.searchBox,
+      wrapper: aid.searchWrapper,
+      frame: searchFrame,
+      input: aid.searchInput,
+      form: aid.searchForm,
+      closeOthers: (keep) => sidePanels.closeAllPannels(keep),
+      show: (panel) => sidePanels.showDiv(panel.id),
+      signal: scope(),
+    });
+  }
+  const thumbnails =
+    aid.thumbnailPanel && aid.thumbnailStrip
+      ? createThumbnailStrip({
+          doc,
+          panel: aid.thumbnailPanel,
+          strip: aid.thumbnailStrip,
+          total: eBookConfig.total,
+          prePageCount: numbering.prePageCount,
+          view: () => book.view(),
+          turnPage: (page) => bus.request('turn-to-page', { page }),
+          signal: scope(),
+        })
+      : null;
+  const spotlight = aid.spotlightDialog
+    ? createSpotlight({ doc, dialog: aid.spotlightDialog, signal: scope() })
+    : null;
+  const fullscreen = createFullscreen({
+    doc,
+    root: el.page,
+    enterButton: frame.tools['app-btn-fullscreen'] ?? null,
+    exitButton: frame.tools['app-btn-efullscreen'] ?? null,
+    signal: scope(),
+  });
+  const bookOnly = createBookOnlyView({
+    body: frame.body,
+    enterButton: frame.tools['app-btn-toggleres'] ?? null,
+    returnButton: aid.bookOnlyReturn,
+    signal: scope(),
+  });
+  const searchContent = (): false => searchPanel?.searchContent() ?? false;
+  const closeSearch = () => searchPanel?.closeSearch();
+  const loadThumbnail = () => thumbnails?.loadThumbnail();
+  const showThumbnail = () => thumbnails?.showThumbnail();
+  const spotight = {
+    activate: (width: number, height: number) => spotlight?.activate(width, height),
+    init: () => spotlight?.init(),
+  };
+  bus.onRequest('open-spotlight', () => spotlight?.openDialog());
+  bus.onRequest('fullscreen', ({ on }) =>
+    on ? fullscreen.openFullscreen() : fullscreen.closeFullscreen(),
+  );
+  bus.onRequest('show-thumbnails', showThumbnail);
+  bus.onRequest('show-book-only', bookOnly.bookOnlyPreview);
+  initSteps.push(
+    { name: 'thumbnails', run: loadThumbnail },
+    { name: 'fullscreen listener', run: fullscreen.onFullScreenExit },
+  );
 
   const timers = new Set<number>();
   const dispose = () => {
@@ -434,6 +544,14 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     initMusic: music.initMusic,
     bgMusicOn: music.bgMusicOn,
     toggleMusic: music.toggleMusic,
+    showAudioPanel,
+    initAudioRecorder: () => recorder?.initAudioRecorder() ?? Promise.resolve(),
+    closeAudio: () => recorder?.closeAudio(),
+    searchContent,
+    closeSearch,
+    loadThumbnail,
+    showThumbnail,
+    spotight,
     dispose,
     bookmark: bookmarks,
     prepareNoteAdd: notes.prepareNoteAdd,
@@ -468,11 +586,24 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     toggleMusic: music.toggleMusic,
     playAudio: pageAudio.playAudio,
     stopAudio: pageAudio.stopAudio,
+    openFullscreen: fullscreen.openFullscreen,
+    closeFullscreen: fullscreen.closeFullscreen,
+    onFullScreenExit: fullscreen.onFullScreenExit,
+    bookOnlyPreview: bookOnly.bookOnlyPreview,
     get pendingPopupUrl() {
       return pending.url;
     },
     set pendingPopupUrl(url: string) {
       pending.url = String(url);
+    },
+    saveAudioInStorage: (path, filename, pageId) =>
+      recorder?.saveAudioInStorage(path, filename, String(pageId)),
+    loadAudioFromStorage: () => recorder?.loadAudioFromStorage(),
+    get audioChunks() {
+      return recorder?.audioChunks ?? [];
+    },
+    get firstInitalization() {
+      return recorder?.firstInitalization ?? true;
     },
     get pendingPopupSize() {
       return pending.size;
@@ -499,6 +630,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     bindDragToScroll(el.viewport, signal);
     readerApp.init();
     preventRightClick(doc, data.productionMode, signal);
+    recorder?.loadAudioFromStorage();
     const timer = win.setTimeout(() => {
       timers.delete(timer);
       dismissPreloader(el.preloader, signal);

@@ -1,10 +1,10 @@
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { launchChromium } from '../../../tools/chromium.ts';
+import { launchChromium } from '../../../shell/chromium.ts';
+import { type StaticServer, startStaticServer } from '../../../shell/staticServer.ts';
 import {
   activityDocumentHtml,
   type DocumentParams,
 } from '../../../tools/demo-book/activityDocument.ts';
-import { type StaticServer, startStaticServer } from '../../../tools/staticServer.ts';
 import { DIST } from '../harness.ts';
 
 export interface OpenActivity {

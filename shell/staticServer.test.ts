@@ -192,7 +192,7 @@ describe('static server under hostile requests', () => {
     symlinkSync('pictures', join(root, 'alias-pictures'));
     writeFileSync(big, Buffer.alloc(BIG_BYTES, 7));
 
-    const command = [process.execPath, '--import', 'tsx', 'tools/serve.ts'];
+    const command = [process.execPath, '--import', 'tsx', 'shell/main.ts'];
     // Root reads every file whatever its mode; without these two powers it reads as others do.
     if (process.getuid?.() === 0) command.unshift('setpriv', ...ROOT_DROPS);
     const [program = '', ...args] = command;

@@ -10,7 +10,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { isInside } from './bookFolder.ts';
+import { isInside } from '../tools/bookFolder.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -139,7 +139,7 @@ function rangeStillValid(headers: IncomingHttpHeaders, etag: string, modified: s
   return condition === undefined || condition === etag || condition === modified;
 }
 
-function answer(
+export function answer(
   res: ServerResponse,
   status: number,
   text: string,
@@ -230,11 +230,40 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
   }
 }
 
-function handleRequest(roots: string[], req: IncomingMessage, res: ServerResponse): void {
+/** A folder served under a path prefix instead of from the roots (the shell's recordings). */
+export interface Mount {
+  /** Starts and ends with "/", as "/resources/records/". */
+  prefix: string;
+  dir: string;
+}
+
+export interface ServerOptions {
+  mounts?: Mount[];
+  /**
+   * Answers the requests it knows (true) before the method check; only requests addressed
+   * to a loopback name reach it.
+   */
+  route?: (req: IncomingMessage, res: ServerResponse) => boolean;
+}
+
+/** The roots a request path is looked up in, and the path within them. */
+function lookup(roots: string[], mounts: Mount[], url: string): { roots: string[]; url: string } {
+  const path = url.split(/[?#]/, 1)[0] ?? '/';
+  const mount = mounts.find((m) => path.startsWith(m.prefix));
+  return mount ? { roots: [mount.dir], url: url.slice(mount.prefix.length - 1) } : { roots, url };
+}
+
+function handleRequest(
+  roots: string[],
+  options: ServerOptions,
+  req: IncomingMessage,
+  res: ServerResponse,
+): void {
   if (!isLoopbackHost(req.headers.host)) {
     answer(res, 403, 'This server answers only to 127.0.0.1, localhost and [::1]');
     return;
   }
+  if (options.route?.(req, res)) return;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     answer(res, 405, 'Method not allowed', { allow: ALLOWED_METHODS });
     return;
@@ -244,7 +273,8 @@ function handleRequest(roots: string[], req: IncomingMessage, res: ServerRespons
     answer(res, 400, 'Bad request path');
     return;
   }
-  const file = resolveRequest(roots, url);
+  const place = lookup(roots, options.mounts ?? [], url);
+  const file = resolveRequest(place.roots, place.url);
   if (!file) {
     answer(res, 404, 'Not found');
     return;
@@ -263,10 +293,11 @@ export function startStaticServer(
   roots: string[],
   port: number,
   host = '127.0.0.1',
+  options: ServerOptions = {},
 ): Promise<StaticServer> {
   // A request without Host is refused by the Host check, with the headers of every answer.
   const server = createServer({ requireHostHeader: false }, (req, res) =>
-    handleRequest(roots, req, res),
+    handleRequest(roots, options, req, res),
   );
   // Requests Node itself refuses (a head too large, a malformed line) get the same header.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {

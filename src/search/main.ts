@@ -1,0 +1,31 @@
+// The search page: a document of its own inside the reader's search panel. It reads the
+// page-text index its data script declared, searches it for the address parameter "q" and
+// tells the reader which page was chosen.
+import '@fontsource/roboto/latin-100.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import './search.css';
+import { readPageIndex } from './pageIndex.ts';
+import { createPageSearch } from './pageSearch.ts';
+import { sendToReader, startSearchPage } from './searchPage.ts';
+
+/** The global name the index's data script declares. */
+const INDEX_GLOBAL = 'PAGE_TEXT_INDEX';
+
+const input = document.querySelector<HTMLInputElement>('input[name="q"]');
+const results = document.getElementById('search-results');
+if (input && results) {
+  const read = readPageIndex((window as unknown as Record<string, unknown>)[INDEX_GLOBAL]);
+  if (read.ok && read.skipped > 0) {
+    console.warn(`Search: ${read.skipped} entries of the page-text index have no text; left out`);
+  }
+  startSearchPage({
+    doc: document,
+    input,
+    results,
+    search: read.ok ? createPageSearch(read.pages) : { problem: read.problem },
+    params: new URLSearchParams(location.search),
+    send: sendToReader(window),
+    signal: new AbortController().signal,
+  });
+}

@@ -1,0 +1,52 @@
+/** One printed page of the page-text index, its text cleaned for matching and display. */
+export interface PageEntry {
+  /** "Page 57". */
+  title: string;
+  text: string;
+  /** "#page57": the only place a result takes its page number from. */
+  url: string;
+}
+
+export type IndexRead =
+  { ok: true; pages: PageEntry[]; skipped: number } | { ok: false; problem: string };
+
+/**
+ * Some page texts carry the escape and separator controls (U+001B to U+001F) and a
+ * private-use bullet (U+F09C) in place of letters and bullets; they read as word breaks.
+ */
+export function isStrayCharacter(ch: string): boolean {
+  const code = ch.charCodeAt(0);
+  return (code >= 0x1b && code <= 0x1f) || code === 0xf09c;
+}
+
+export function cleanPageText(text: string): string {
+  const spaced = Array.from(text, (ch) => (isStrayCharacter(ch) ? ' ' : ch)).join('');
+  return spaced.replace(/\s+/g, ' ').trim();
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/**
+ * Reads the index record the data script declares. Entries without text fields are left
+ * out (and counted), so one broken entry does not cost the rest of the book.
+ */
+export function readPageIndex(record: unknown): IndexRead {
+  if (!isRecord(record)) return { ok: false, problem: 'the page-text index is missing' };
+  const { pages } = record;
+  if (!Array.isArray(pages)) return { ok: false, problem: 'the page-text index has no pages list' };
+  const read: PageEntry[] = [];
+  for (const entry of pages) {
+    if (!isRecord(entry)) continue;
+    const { title, text, url } = entry;
+    if (typeof title !== 'string' || typeof text !== 'string' || typeof url !== 'string') continue;
+    read.push({ title: cleanPageText(title), text: cleanPageText(text), url: url.trim() });
+  }
+  return { ok: true, pages: read, skipped: pages.length - read.length };
+}
+
+/** The printed page number of a result link's visible text ("#page57" → "57"); null otherwise. */
+export function pageOfLinkText(text: string): string | null {
+  const rest = text.trim().replace('#page', '');
+  return /^[0-9]+$/.test(rest) && rest !== text.trim() ? rest : null;
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { cleanPageText, isStrayCharacter, pageOfLinkText, readPageIndex } from './pageIndex.ts';
+import { createPageSearch, excerptOf } from './pageSearch.ts';
+
+const page = (n: number, text: string) => ({
+  title: `Page ${n}`,
+  text,
+  tags: '',
+  url: `#page${n}`,
+});
+
+const read = readPageIndex({
+  pages: [
+    page(11, 'Plants come in many shapes. Trees are big, tall plants with a trunk.'),
+    page(12, 'We eat the roots of a carrot and the leaves of spinach.'),
+    page(13, 'The\u001bmoon\uf09cshines at night; the moon has no light of its own.'),
+    page(14, 'Water\u001f\u001ecycle: rain falls, rivers flow, the sea warms.'),
+  ],
+});
+const pages = read.ok ? read.pages : [];
+const search = createPageSearch(pages);
+const urls = (query: string) => search.search(query).map((hit) => hit.url);
+
+describe('page search', () => {
+  it.each([
+    ['a whole word', 'carrot', ['#page12']],
+    ['a word prefix', 'spin', ['#page12']],
+    ['one typo', 'carrit', ['#page12']],
+    ['a word held together by control characters', 'moon', ['#page13']],
+    ['a word after a private-use bullet', 'shines', ['#page13']],
+    ['upper case', 'TRUNK', ['#page11']],
+    ['nothing', 'volcano', []],
+  ])('finds %s', (_, query, expected) => {
+    expect(urls(query)).toEqual(expected);
+  });
+
+  it('keeps to the pages that hold every word, and takes any word when none holds all', () => {
+    expect(urls('plants trunk')).toEqual(['#page11']);
+    expect(urls('moon rain').sort()).toEqual(['#page13', '#page14']);
+  });
+
+  it('marks the matched words in the excerpt and shows no control characters', () => {
+    const [hit] = search.search('moon');
+    expect(hit?.title).toBe('Page 13');
+    const { pieces } = excerptOf(hit?.text ?? '', hit?.terms ?? []);
+    const text = pieces.map((piece) => piece.text).join('');
+    expect([...text].some(isStrayCharacter)).toBe(false);
+    expect(pieces.filter((piece) => piece.marked).map((piece) => piece.text)).toEqual([
+      'moon',
+      'moon',
+    ]);
+  });
+});
+
+describe('excerpts', () => {
+  const long = Array.from({ length: 60 }, (_, i) => `w${i}`).join(' ');
+
+  it('clips a long text around the first match', () => {
+    const cut = excerptOf(long, ['w30']);
+    const text = cut.pieces.map((piece) => piece.text).join('');
+    expect(text.startsWith('w20 ')).toBe(true);
+    expect(text.endsWith(' w50')).toBe(true);
+    expect([cut.clippedStart, cut.clippedEnd]).toEqual([true, true]);
+  });
+
+  it('starts at the beginning when the match is near it', () => {
+    const cut = excerptOf(long, ['w2']);
+    expect(cut.pieces[0]?.text.startsWith('w0 ')).toBe(true);
+    expect(cut.clippedStart).toBe(false);
+  });
+});
+
+describe('the page-text index', () => {
+  it('cleans control characters to single spaces', () => {
+    expect(cleanPageText('a\u001b\u001cb \uf09c c\n')).toBe('a b c');
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['no pages list', { pages: 'many' }],
+  ])('refuses %s', (_, record) => {
+    expect(readPageIndex(record).ok).toBe(false);
+  });
+
+  it('leaves out broken entries and keeps the rest', () => {
+    const mixed = readPageIndex({ pages: [page(11, 'ok'), { title: 3 }, null] });
+    expect(mixed).toMatchObject({ ok: true, skipped: 2 });
+    expect(mixed.ok && mixed.pages.map((p) => p.url)).toEqual(['#page11']);
+  });
+
+  it.each([
+    ['#page57', '57'],
+    ['#page130', '130'],
+    [' #page7 ', '7'],
+    ['Page 57', null],
+    ['#page', null],
+    ['#pagefoo', null],
+    ['57', null],
+  ])('reads the link text %j as page %j', (text, expected) => {
+    expect(pageOfLinkText(text)).toBe(expected);
+  });
+});

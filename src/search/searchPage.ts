@@ -1,0 +1,122 @@
+import { type FrameMessage, postMessageTo } from '../frames/protocol.ts';
+import { pageOfLinkText } from './pageIndex.ts';
+import { excerptOf, type PageHit, type PageSearch } from './pageSearch.ts';
+
+export const NO_RESULTS = 'No results';
+/** Results shown at once; a button shows the next ones. A large book matches many pages. */
+export const RESULTS_PER_SHOWING = 50;
+
+export interface SearchPageOptions {
+  doc: Document;
+  /** The hidden query form's input, named "q". */
+  input: HTMLInputElement;
+  results: HTMLElement;
+  /** The search over the page texts, or why there is none. */
+  search: PageSearch | { problem: string };
+  /** The page's own address parameters. */
+  params: URLSearchParams;
+  /** Where a chosen result goes: the reader at the top. */
+  send(message: FrameMessage): void;
+  signal: AbortSignal;
+}
+
+function renderHit(doc: Document, hit: PageHit): HTMLElement {
+  const item = doc.createElement('li');
+  item.className = 'result';
+  const title = doc.createElement('h2');
+  title.className = 'result-title';
+  title.textContent = hit.title;
+  const excerpt = doc.createElement('p');
+  excerpt.className = 'result-excerpt';
+  const cut = excerptOf(hit.text, hit.terms);
+  if (cut.clippedStart) excerpt.append('… ');
+  for (const piece of cut.pieces) {
+    if (!piece.marked) excerpt.append(piece.text);
+    else {
+      const mark = doc.createElement('mark');
+      mark.textContent = piece.text;
+      excerpt.append(mark);
+    }
+  }
+  if (cut.clippedEnd) excerpt.append(' …');
+  const link = doc.createElement('a');
+  link.className = 'result-link';
+  link.href = hit.url;
+  link.textContent = hit.url;
+  link.setAttribute('aria-label', `Go to ${hit.title}`);
+  item.append(title, excerpt, link);
+  return item;
+}
+
+function line(doc: Document, className: string, text: string): HTMLElement {
+  const p = doc.createElement('p');
+  p.className = className;
+  p.textContent = text;
+  return p;
+}
+
+/** Shows the results for the page's query "q" and reports a chosen result to the reader. */
+export function startSearchPage(options: SearchPageOptions): void {
+  const { doc, input, results, search, signal } = options;
+  const query = options.params.get('q') ?? '';
+  input.value = query;
+
+  results.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a');
+      if (!link || !results.contains(link)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const pageText = pageOfLinkText(link.textContent ?? '');
+      if (pageText !== null) options.send({ kind: 'turnpage', pageText });
+    },
+    { signal },
+  );
+
+  if ('problem' in search) {
+    results.replaceChildren(line(doc, 'search-problem', 'The page texts could not be loaded.'));
+    console.error(`Search: ${search.problem}`);
+    return;
+  }
+  if (query.trim() === '') {
+    results.replaceChildren();
+    return;
+  }
+  const hits = search.search(query);
+  if (hits.length === 0) {
+    results.replaceChildren(line(doc, 'search-none', NO_RESULTS));
+    return;
+  }
+  const list = doc.createElement('ol');
+  list.className = 'result-list';
+  const more = doc.createElement('button');
+  more.type = 'button';
+  more.className = 'search-more';
+  let shown = 0;
+  const showNext = () => {
+    const next = hits.slice(shown, shown + RESULTS_PER_SHOWING);
+    list.append(...next.map((hit) => renderHit(doc, hit)));
+    shown += next.length;
+    more.hidden = shown >= hits.length;
+    more.textContent = `Show more results (${hits.length - shown} left)`;
+  };
+  more.addEventListener(
+    'click',
+    () => {
+      const first = shown;
+      showNext();
+      // Focus goes on to the first newly shown result, where reading continues.
+      list.children[first]?.querySelector('a')?.focus();
+    },
+    { signal },
+  );
+  showNext();
+  const count = hits.length === 1 ? '1 page' : `${hits.length} pages`;
+  results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list, more);
+}
+
+/** Posts a message to the reader, the topmost window. */
+export function sendToReader(win: Window): (message: FrameMessage) => void {
+  return (message) => postMessageTo(win.top ?? win, message, win);
+}

@@ -1,0 +1,171 @@
+import type { FrameLocator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousViolations } from './axe.ts';
+import { label, ReaderHarness, waitForLabel } from './harness.ts';
+
+const harness = new ReaderHarness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+
+const results = (page: Page): FrameLocator => page.frameLocator('#search-frame');
+
+/** Types a query into the sidebar's search field and submits it, as a reader would. */
+async function searchFromSidebar(page: Page, query: string) {
+  // The panel lies over the sidebar: it is closed first for the next search.
+  if (await page.isVisible('#search-box')) await page.click('#search-box .panel-close');
+  if (await page.evaluate(() => document.body.classList.contains('mini-navbar'))) {
+    await page.click('#tool-sidebar');
+  }
+  await page.fill('#top-search', query);
+  await page.press('#top-search', 'Enter');
+}
+
+/** Waits until the search page shows its results for this query. */
+async function waitForResults(page: Page, query: string) {
+  await page.waitForFunction((q) => {
+    const frame = document.getElementById('search-frame') as HTMLIFrameElement;
+    const input = frame.contentDocument?.querySelector<HTMLInputElement>('input[name="q"]');
+    const shown = frame.contentDocument?.getElementById('search-results')?.childElementCount ?? 0;
+    return input?.value === q && shown > 0;
+  }, query);
+}
+
+const resultLinks = (page: Page) => results(page).locator('.result-link').allTextContents();
+
+describe('search', () => {
+  it.each([
+    ['water & air', 'water%20%26%20air'],
+    ['#page 5', '%23page%205'],
+    ['c++', 'c%2B%2B'],
+    ['100%', '100%25'],
+    ['ab', 'ab'],
+  ])('hands %j to the search page percent-encoded and unchanged', async (query, encoded) => {
+    const { page, errors, close } = await harness.open();
+    const returned = await page.evaluate((q) => {
+      (document.getElementById('top-search') as HTMLInputElement).value = q;
+      return window.readerApp.searchContent();
+    }, query);
+    expect(returned).toBe(false);
+    const src = await page.getAttribute('#search-frame', 'src');
+    expect(src).toBe(`search.html?q=${encoded}`);
+    await waitForResults(page, query);
+    expect(await page.isVisible('#search-box')).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('does nothing for an empty query', async () => {
+    const { page, close } = await harness.open();
+    expect(await page.evaluate(() => window.readerApp.searchContent())).toBe(false);
+    expect(await page.isVisible('#search-box')).toBe(false);
+    expect(await page.getAttribute('#search-frame', 'src')).toBe('search.html');
+    await close();
+  });
+
+  it('turns to the page of a clicked result and closes the panel', async () => {
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      window.addEventListener('message', (event) => seen.push(String(event.data)));
+    });
+    await searchFromSidebar(page, 'dancing');
+    await waitForResults(page, 'dancing');
+    const hit = results(page).locator('.result', { hasText: '#page57' });
+    expect(await hit.locator('mark').first().textContent()).toMatch(/^dancing$/i);
+    await hit.locator('.result-link').click();
+    await waitForLabel(page, '56-57');
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
+      'turnpage-57',
+    ]);
+    await page.waitForSelector('#search-box', { state: 'hidden' });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('finds words by prefix and with a typo, ranked, and says when nothing matches', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await searchFromSidebar(page, 'photosynthesys');
+    await waitForResults(page, 'photosynthesys');
+    expect((await resultLinks(page)).length).toBeGreaterThan(0);
+    await searchFromSidebar(page, 'volcanoqq');
+    await waitForResults(page, 'volcanoqq');
+    expect(await results(page).locator('#search-results').textContent()).toBe('No results');
+    await close();
+  });
+
+  it('shows many results fifty at a time', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await searchFromSidebar(page, 'wat');
+    await waitForResults(page, 'wat');
+    const more = results(page).locator('.search-more');
+    const shown = await resultLinks(page);
+    expect(shown).toHaveLength(50);
+    const left = Number(/\((\d+) left\)/.exec((await more.textContent()) ?? '')?.[1]);
+    expect(left).toBeGreaterThan(0);
+    await more.click();
+    expect(await resultLinks(page)).toHaveLength(50 + left);
+    expect(await more.isVisible()).toBe(false);
+    expect(
+      await results(page)
+        .locator('.result-link')
+        .nth(50)
+        .evaluate((a) => a === document.activeElement),
+    ).toBe(true);
+    await close();
+  });
+
+  it('never finds printed pages 1 to 10', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    // Words of the front matter only, then words found all through the book.
+    for (const query of ['pupils', 'the plants water']) {
+      await searchFromSidebar(page, query);
+      await waitForResults(page, query);
+      const pages = (await resultLinks(page)).map((text) => Number(text.replace('#page', '')));
+      expect(pages.every((p) => p >= 11 && p <= 130)).toBe(true);
+    }
+    expect(await results(page).locator('.result-link').count()).toBeGreaterThan(0);
+    await close();
+  });
+
+  it('closeSearch empties the field, hides the panel and keeps the old results', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await searchFromSidebar(page, 'seeds');
+    await waitForResults(page, 'seeds');
+    const before = await resultLinks(page);
+    await page.evaluate(() => window.readerApp.closeSearch());
+    expect(await page.inputValue('#top-search')).toBe('');
+    expect(await page.isVisible('#search-box')).toBe(false);
+    expect(await resultLinks(page)).toEqual(before);
+    expect(await page.getAttribute('#search-frame', 'src')).toBe('search.html?q=seeds');
+    await close();
+  });
+
+  it('closes the drawing tools when it opens, and is closed by a turn', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await page.evaluate(() => {
+      window.showDiv('drawing-tools');
+      document.body.classList.add('action-highlight');
+    });
+    await searchFromSidebar(page, 'seeds');
+    await page.waitForSelector('#drawing-tools', { state: 'hidden' });
+    expect(await page.evaluate(() => document.body.classList.contains('action-highlight'))).toBe(
+      false,
+    );
+    const frameHeight = await page.$eval('#search-frame', (f) => f.getBoundingClientRect().height);
+    const wrapperHeight = await page.$eval('.search-wrapper', (w) => w.clientHeight);
+    expect(frameHeight).toBe(wrapperHeight);
+    await page.evaluate(() => window.readerApp.turnPage(20));
+    await page.waitForSelector('#search-box', { state: 'hidden' });
+    expect(await label(page)).toBe('20-21');
+    await close();
+  });
+
+  it('has no serious accessibility faults with results shown', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await searchFromSidebar(page, 'moon');
+    await waitForResults(page, 'moon');
+    expect(await seriousViolations(page)).toEqual([]);
+    await close();
+  });
+});
