@@ -17,6 +17,10 @@ export interface SidePanels {
   closeAllPannels(keep?: HTMLElement | string | null): void;
   hideDiv(id: string): void;
   showDiv(id: string): void;
+  /** Fades one panel out, leaving drawing mode to the caller. */
+  fadeOut(panel: HTMLElement): void;
+  /** Shown and not fading out. */
+  isShown(panel: HTMLElement): boolean;
 }
 
 export function createSidePanels(options: SidePanelsOptions): SidePanels {
@@ -73,5 +77,7 @@ export function createSidePanels(options: SidePanelsOptions): SidePanels {
       const element = byId(id);
       if (element) show(element);
     },
+    fadeOut,
+    isShown: (panel) => !panel.hidden && !fades.has(panel),
   };
 }

@@ -10,6 +10,7 @@ import { createPageAudio } from '../../media/pageAudio.ts';
 import { createPendingPopup } from '../../media/pendingPopup.ts';
 import { createSoundPlayer } from '../../media/soundPlayer.ts';
 import { createVideoPopup } from '../../media/videoPopup.ts';
+import { createDropUpList } from '../chrome/dropUpList.ts';
 import { createNotice } from '../chrome/notice.ts';
 import { createSidebar } from '../chrome/sidebar.ts';
 import { createSidePanels } from '../chrome/sidePanels.ts';
@@ -22,6 +23,8 @@ import {
   preventRightClick,
   setFooterToolsPreference,
 } from '../chrome/windowChrome.ts';
+import { createDrawingTools } from '../drawing/drawingTools.ts';
+import { createHighlightsList } from '../drawing/highlightsList.ts';
 import { createCanvasFrames } from '../frames/canvasFrames.ts';
 import { createFrameDispatcher } from '../frames/frameDispatcher.ts';
 import { bindDragToScroll } from '../layout/dragToScroll.ts';
@@ -216,6 +219,42 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     byId: el.control,
     signal: scope(),
   });
+  // Drawing on pages: the tools panel, drawing mode and the highlights footer list.
+  const drawing = createDrawingTools({
+    body: frame.body,
+    panel: frame.drawingTools,
+    controls: el.drawing,
+    frames,
+    panels: sidePanels,
+    pageLabel: () => numbering.labelOf(numbering.viewText(book.view())),
+    prePageCount: numbering.prePageCount,
+    forgetLastCanvas: () => store.clearStorage(keys.LAST_CANVAS),
+    signal: scope(),
+  });
+  const highlights = createHighlightsList({
+    list: el.drawing.highlightsList,
+    badge: el.drawing.highlightsBadge,
+    read: () => store.getStorage(keys.HIGLIGHT_LIST),
+    prePageCount: numbering.prePageCount,
+    turnPage: (page) => bus.request('turn-to-page', { page }),
+  });
+  const highlightsButton = frame.tools['app-list-highlights'];
+  const highlightsDropUp =
+    highlightsButton && el.drawing.highlightsList
+      ? createDropUpList(highlightsButton, el.drawing.highlightsList, scope())
+      : null;
+  bus.onRequest('open-drawing-tools', ({ tool }) => drawing.toggleTools(tool));
+  bus.onRequest('drawing-off', drawing.deactivatePaint);
+  bus.onRequest('open-footer-list', ({ list }) => {
+    if (list === 'highlights') highlightsDropUp?.toggle();
+  });
+  bus.on('highlights-changed', highlights.getHighlights);
+  bus.on('canvas-pressed', ({ leafText }) => drawing.selectPressedPage(leafText));
+  const colorSelect = () => {
+    el.drawing.color?.addEventListener('change', drawing.colorChanged, { signal });
+    drawing.colorChanged();
+  };
+
   let menuRoot: HTMLElement | null = null;
   const sidebar = createSidebar({
     body: frame.body,
@@ -264,7 +303,6 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   bus.onRequest('zoom-out', layout.zoomOut);
   bus.onRequest('toggle-display', layout.toggleBookMode);
   bus.onRequest('toggle-sidebar', () => sidebar.toggle());
-  bus.onRequest('drawing-off', () => frame.body.classList.remove('action-highlight'));
 
   const footerToolsPreference = () => setFooterToolsPreference(data.toolsOptions, el.control);
   const initSteps: Step[] = [
@@ -313,6 +351,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       },
     },
     { name: 'book frame size', run: layout.setBookFrameSize },
+    { name: 'highlights list', run: highlights.getHighlights },
+    { name: 'colour select', run: colorSelect },
   ];
 
   const timers = new Set<number>();
@@ -346,6 +386,16 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     keys,
     book,
     canvasFrames: { broadcast: frames.broadcast, sendTo: frames.sendTo, leaves: frames.leaves },
+    draw: {
+      toggleTools: drawing.toggleTools,
+      showTools: drawing.showTools,
+      hideTools: drawing.hideTools,
+      selectTool: drawing.selectTool,
+      undo: drawing.undo,
+      clear: drawing.clear,
+    },
+    deactivatePaint: drawing.deactivatePaint,
+    getHighlights: highlights.getHighlights,
     prepareMenu: buildMenu,
     openLink: (url) => openLink(win, url),
     setActivityPopup,
