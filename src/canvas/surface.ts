@@ -62,6 +62,8 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
   brush.createPath = (pathData) => createPath(roundPath(pathData as PathCommand[]) as never);
   canvas.freeDrawingBrush = brush;
 
+  /** The kit leaves selectability out of its serialisation; records keep it. */
+  const extra = ['selectable'];
   let box: InstanceType<Kit['Rect']> | null = null;
   let boxStart: SurfacePoint = { x: 0, y: 0 };
 
@@ -119,7 +121,7 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
       canvas.requestRenderAll();
     },
     objectCount: () => canvas.getObjects().length,
-    toRecord: () => recordText(canvas.toObject(), size),
+    toRecord: () => recordText(canvas.toObject(extra), size),
     async load(serialised) {
       await canvas.loadFromJSON(serialised);
       canvas.requestRenderAll();
@@ -128,6 +130,6 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
       if (documentWidthPx <= 0) return;
       host.style.transform = `scale(${documentWidthPx / size.widthPx})`;
     },
-    objects: () => canvas.getObjects().map((object) => object.toObject()),
+    objects: () => canvas.getObjects().map((object) => object.toObject(extra)),
   };
 }
