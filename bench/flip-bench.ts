@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { launchChromium } from '../tools/chromium.ts';
 import { startStaticServer } from '../tools/staticServer.ts';
-import { processMemory, rendererPid } from './memory.ts';
+import { measureDrawing } from './drawing-bench.ts';
+import { pageMemory } from './memory.ts';
 import {
   drawnFrameGaps,
   mainThreadWork,
@@ -221,23 +222,6 @@ async function open(browser: Browser, subject: Subject) {
   return { page, cdp, startup };
 }
 
-async function memory(browser: Browser, page: Page, cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  // Metrics collection is on only while read, so it does not weigh on the frame figures.
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.send('Performance.disable');
-  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  const pid = await rendererPid(browser, page);
-  const renderer = pid === null ? null : processMemory(pid);
-  if (!renderer) process.stderr.write('renderer memory: the renderer process was not found\n');
-  return {
-    heapMb: get('JSHeapUsedSize') / 1024 / 1024,
-    nodes: get('Nodes'),
-    rendererMb: renderer?.pssMb ?? Number.NaN,
-  };
-}
-
 async function frameTimes(page: Page, subject: Subject, turns: number) {
   const frames: number[] = [];
   for (let i = 0; i < turns; i++) {
@@ -315,7 +299,7 @@ async function memoryAfter(
 ) {
   for (let i = 0; i < turns; i++) await turn(page, subject);
   await page.waitForTimeout(1500);
-  return memory(browser, page, cdp);
+  return pageMemory(browser, page, cdp);
 }
 
 async function measure(browser: Browser, subject: Subject) {
@@ -458,6 +442,10 @@ try {
     '',
     '',
   ]);
+  // Drawing on pages: ours alone, the peer has none.
+  for (const [key, value] of Object.entries(await measureDrawing(browser, oursServer.url))) {
+    lines.push([key, format(value), '', '']);
+  }
   const floor = await measureFloor(browser, `${peerServer.url}floor.html`);
   lines.push(['floor here: one bare turning layer, p95 (ms)', format(floor.plain.p95), '', '']);
   lines.push(['floor here: the same, 4x throttled, p95 (ms)', format(floor.slow.p95), '', '']);

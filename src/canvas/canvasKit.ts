@@ -2,4 +2,4 @@
 // (see tools/build.ts). A page canvas loads it only once it has something to draw, so
 // frames of pages without drawings stay light. Records hold boxes and paths; loading one
 // looks each class up by the name it was saved under, so both must be in here.
-export { Canvas, config, Path, PencilBrush, Point, Rect } from 'fabric';
+export { Canvas, config, Path, PencilBrush, Point, Rect, version } from 'fabric';

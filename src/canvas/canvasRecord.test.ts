@@ -27,14 +27,19 @@ describe('canvas record', () => {
   });
 
   it('keeps the surface size beside the serialisation and reads both back', () => {
-    const text = recordText(
-      { version: '7', objects: [{ type: 'Rect' }] },
-      { widthPx: 600, heightPx: 800 },
-    );
+    const objects = [
+      { type: 'Rect', left: 1 },
+      { type: 'Path', path: [['M', 1, 2]] },
+    ];
+    const texts = objects.map((o) => JSON.stringify(o));
+    const text = recordText('7.4.0', texts, { widthPx: 600, heightPx: 800 });
     expect(parseRecord(text)).toEqual({
       state: 'ok',
-      serialised: { version: '7', objects: [{ type: 'Rect' }] },
+      serialised: { version: '7.4.0', objects },
       size: { widthPx: 600, heightPx: 800 },
+    });
+    expect(parseRecord(recordText('7.4.0', [], { widthPx: 1, heightPx: 2 }))).toMatchObject({
+      serialised: { objects: [] },
     });
   });
 

@@ -32,13 +32,21 @@ export function roundPath(path: readonly PathCommand[], digits = PATH_DIGITS): P
   );
 }
 
-/** The stored text: the kit's serialisation with the surface size beside it. */
-export function recordText(serialised: Record<string, unknown>, size: SurfaceSize): string {
-  return JSON.stringify({
-    ...serialised,
+/**
+ * The stored text: the kit's serialisation of the whole surface (its version and every
+ * object, each given as its JSON text) with the surface size beside it.
+ */
+export function recordText(
+  kitVersion: string,
+  objectTexts: readonly string[],
+  size: SurfaceSize,
+): string {
+  const head = JSON.stringify({ version: kitVersion }).slice(0, -1);
+  const tail = JSON.stringify({
     [SIZE_FIELDS.width]: size.widthPx,
     [SIZE_FIELDS.height]: size.heightPx,
-  });
+  }).slice(1);
+  return `${head},"objects":[${objectTexts.join(',')}],${tail}`;
 }
 
 export type ParsedRecord =

@@ -59,11 +59,32 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
   const brush = new kit.PencilBrush(canvas);
   brush.width = PEN_WIDTH_PX;
   const createPath = brush.createPath.bind(brush);
-  brush.createPath = (pathData) => createPath(roundPath(pathData as PathCommand[]) as never);
+  brush.createPath = (pathData) => {
+    const path = createPath(roundPath(pathData as PathCommand[]) as never);
+    // Objects paint straight onto the surface: a cached picture of each would cost memory
+    // on every page with a drawing, for a scene that rarely changes.
+    path.objectCaching = false;
+    return path;
+  };
   canvas.freeDrawingBrush = brush;
 
   /** The kit leaves selectability out of its serialisation; records keep it. */
   const extra = ['selectable'];
+  type KitObject = ReturnType<typeof canvas.getObjects>[number];
+  /**
+   * Each object's JSON text, made once it is finished: a release writes the whole record,
+   * and serialising every long stroke afresh each time would cost more than a frame.
+   * Objects don't change once finished (boxes aren't moved, strokes are fixed).
+   */
+  const texts = new WeakMap<KitObject, string>();
+  const textOf = (object: KitObject) => {
+    let text = texts.get(object);
+    if (text === undefined) {
+      text = JSON.stringify(object.toObject(extra));
+      texts.set(object, text);
+    }
+    return text;
+  };
   let box: InstanceType<Kit['Rect']> | null = null;
   let boxStart: SurfacePoint = { x: 0, y: 0 };
 
@@ -82,12 +103,14 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
         angle: 0,
         fill: color,
         strokeWidth: 0,
+        objectCaching: false,
       });
       canvas.add(box);
       canvas.requestRenderAll();
     },
     dragBox(to) {
       if (!box) return;
+      texts.delete(box);
       box.set(spanBox(boxStart, to));
       box.setCoords();
       canvas.requestRenderAll();
@@ -104,7 +127,10 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
       brush.onMouseUp({ e: event });
       // A tap too short for a stroke adds nothing; then nothing is marked.
       const last = canvas.getObjects().at(-1);
-      if (last && canvas.getObjects().length > before) last.selectable = false;
+      if (last && canvas.getObjects().length > before) {
+        last.selectable = false;
+        texts.delete(last);
+      }
       canvas.requestRenderAll();
     },
     undo() {
@@ -121,10 +147,18 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
       canvas.requestRenderAll();
     },
     objectCount: () => canvas.getObjects().length,
-    toRecord: () => recordText(canvas.toObject(extra), size),
+    toRecord: () => recordText(kit.version, canvas.getObjects().map(textOf), size),
     async load(serialised) {
       await canvas.loadFromJSON(serialised);
+      for (const object of canvas.getObjects()) object.objectCaching = false;
       canvas.requestRenderAll();
+      // The texts of a restored drawing are made in a quiet moment, not at the first release.
+      const win = doc.defaultView;
+      const warm = () => {
+        for (const object of canvas.getObjects()) textOf(object);
+      };
+      if (win?.requestIdleCallback) win.requestIdleCallback(warm);
+      else warm();
     },
     fit(documentWidthPx) {
       if (documentWidthPx <= 0) return;
