@@ -70,6 +70,20 @@ function draw(frame: Frame, strokes: number, moves: number, boxes: number) {
   })()`);
 }
 
+/** One turn to the next spread, and the gaps between the animation frames while it runs. */
+const TURN_GAPS = `new Promise((done) => {
+  const gaps = [];
+  let last = performance.now();
+  window.readerApp.book.next();
+  const tick = (time) => {
+    gaps.push(time - last);
+    last = time;
+    if (window.readerApp.book.isTurning()) requestAnimationFrame(tick);
+    else done(gaps);
+  };
+  requestAnimationFrame(tick);
+})`;
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -113,17 +127,24 @@ async function memoryOverPages(browser: Browser, url: string, drawn: boolean) {
     await page.reload();
     await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
   }
-  // Printed page 1 is a plain picture leaf; the drawn pages are 2 to 31.
-  for (let printed = 2; printed <= DRAWN_PAGES + 1; printed += 2) {
-    const leaf = printed + 2;
-    const frame = await showLeaf(page, printed, leaf);
+  // Printed page 1 is a plain picture leaf; the drawn pages are 2 to 31, read spread by
+  // spread, with a pause after each turn as a reader makes (when the frames are built).
+  await showLeaf(page, 2, 4);
+  await page.waitForTimeout(1500);
+  const gaps: number[] = [];
+  for (let printed = 4; printed <= DRAWN_PAGES + 1; printed += 2) {
+    gaps.push(...((await page.evaluate(TURN_GAPS)) as number[]));
+    const frame = await showLeaf(page, printed, printed + 2);
     await frame.evaluate('canvasSettled()');
+    await page.waitForTimeout(1200);
   }
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   const figures = await pageMemory(browser, page, cdp);
   await context.close();
-  return figures;
+  const sorted = gaps.sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN;
+  return { ...figures, gapP95: p95, gapMax: sorted.at(-1) ?? Number.NaN };
 }
 
 export async function measureDrawing(browser: Browser, url: string) {
@@ -139,5 +160,9 @@ export async function measureDrawing(browser: Browser, url: string) {
     [`heap after reading ${DRAWN_PAGES} pages, a drawing on each (MB)`]: drawn.heapMb,
     [`renderer memory (PSS) after ${DRAWN_PAGES} pages, no drawings (MB)`]: plain.rendererMb,
     [`renderer memory (PSS) after ${DRAWN_PAGES} pages, a drawing on each (MB)`]: drawn.rendererMb,
+    [`turns over ${DRAWN_PAGES} pages, no drawings: frame gap p95 (ms)`]: plain.gapP95,
+    [`turns over ${DRAWN_PAGES} pages, a drawing on each: frame gap p95 (ms)`]: drawn.gapP95,
+    [`turns over ${DRAWN_PAGES} pages, no drawings: frame gap max (ms)`]: plain.gapMax,
+    [`turns over ${DRAWN_PAGES} pages, a drawing on each: frame gap max (ms)`]: drawn.gapMax,
   };
 }

@@ -86,8 +86,17 @@ export function parseToCanvas(text: string): ToCanvas | null {
  * there "*" is the only way, and the receiver's window check still holds.
  */
 export function targetOriginOf(sender: Window): string {
-  const origin = sender.location.origin;
-  return origin === 'null' || origin === '' ? '*' : origin;
+  return comparableOrigin(sender) ?? '*';
+}
+
+/**
+ * A window's origin where origins can be compared; null where they can't. Documents from
+ * disk have opaque origins: their messages arrive from "null", while the location still
+ * reads "file://", which no message carries and no target origin matches.
+ */
+function comparableOrigin(win: Window): string | null {
+  const origin = win.location.origin;
+  return origin === 'null' || origin === '' || origin.startsWith('file:') ? null : origin;
 }
 
 /** Posts a message from `sender` to `target`. */
@@ -109,12 +118,12 @@ export interface ReceiveOptions<M> {
  * side understands; everything else is dropped without a trace.
  */
 export function receiveMessages<M>(win: Window, options: ReceiveOptions<M>): void {
-  const own = win.location.origin;
+  const own = comparableOrigin(win);
   win.addEventListener(
     'message',
     (event) => {
       if (!options.accepts(event.source)) return;
-      if (own !== 'null' && own !== '' && event.origin !== own) return;
+      if (own !== null && event.origin !== own) return;
       if (typeof event.data !== 'string') return;
       const message = options.parse(event.data);
       if (message) options.handle(message, event.source as Window);

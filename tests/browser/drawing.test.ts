@@ -1,8 +1,11 @@
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORE_FULL_MESSAGE } from '../../src/annotations/readerStore.ts';
 import type { CanvasWindowNames } from '../../src/canvas/canvasWindow.ts';
-import { ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
+import { DIST, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -520,6 +523,55 @@ describe('drawing mode', () => {
     await page.keyboard.press('Escape');
     await page.waitForSelector('#drawing-tools', { state: 'hidden' });
     await expect.poll(tools).toEqual(['0', '0']);
+    await close();
+  });
+});
+
+describe('drawing, as every reader gets it', () => {
+  it('draws and restores from the built folder opened straight from disk', async () => {
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    await page.goto(pathToFileURL(join(DIST, 'index.html')).href);
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await showPage(page, 2, [4, 5]);
+    await page.click('#app-tool-pen');
+    await drag(page, 5, [
+      [100, 100],
+      [200, 160],
+      [300, 100],
+    ]);
+    // Each file is an origin of its own there: the page canvas itself tells what it holds.
+    await expect.poll(async () => (await objectsOn(page, 5)).length).toBe(1);
+    await expect.poll(() => page.getAttribute('#total-highlights', 'data-count')).toBe('1');
+    await page.reload();
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await showPage(page, 2, [4, 5]);
+    expect(await objectsOn(page, 5)).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('has no serious accessibility finding with the tools panel and the highlights list open', async () => {
+    const { page, close } = await openAt(12, [14, 15]);
+    await page.click('#app-tool-highlight');
+    await drag(page, 15, [
+      [100, 100],
+      [150, 150],
+    ]);
+    await page.click('#app-list-highlights');
+    await page.addScriptTag({
+      path: createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+    });
+    const findings = await page.evaluate(async () => {
+      const axe = (
+        window as unknown as {
+          axe: { run(): Promise<{ violations: { id: string; impact: string | null }[] }> };
+        }
+      ).axe;
+      return (await axe.run()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => v.id);
+    });
+    expect(findings).toEqual([]);
     await close();
   });
 });
