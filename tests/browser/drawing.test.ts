@@ -523,6 +523,7 @@ describe('drawing mode', () => {
     await page.keyboard.press('Escape');
     await page.waitForSelector('#drawing-tools', { state: 'hidden' });
     await expect.poll(tools).toEqual(['0', '0']);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('app-tool-highlight');
     await close();
   });
 });

@@ -21,6 +21,8 @@ export interface DrawingToolsOptions {
   body: HTMLElement;
   panel: HTMLElement | null;
   controls: DrawingControls;
+  /** The footer buttons that open the panel; focus goes back to one when it closes. */
+  openers: { pen: HTMLElement | null; highlight: HTMLElement | null };
   frames: Pick<CanvasFrames, 'broadcast' | 'sendTo'>;
   panels: Pick<SidePanels, 'closeAllPannels' | 'fadeOut' | 'isShown' | 'showDiv'>;
   /** The page label of the view, such as "12-13". */
@@ -53,6 +55,7 @@ export interface DrawingTools {
  */
 export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   const { body, panel, controls, frames, panels, signal } = options;
+  let opener: HTMLElement | null = null;
   const entries = [controls.pen, controls.highlight].filter(
     (entry): entry is HTMLElement => entry !== null,
   );
@@ -95,7 +98,11 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   }
 
   function hideTools() {
-    if (panel) panels.fadeOut(panel);
+    if (panel) {
+      // Focus inside a panel that fades out would be lost: it goes back where it came from.
+      if (panel.contains(panel.ownerDocument.activeElement)) opener?.focus();
+      panels.fadeOut(panel);
+    }
     deactivatePaint();
     broadcast({ kind: 'show-tools', tool: 0 });
     mark(null);
@@ -115,6 +122,7 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
       return;
     }
     showTools();
+    opener = tool === 'pen' ? options.openers.pen : options.openers.highlight;
     const entry = tool === 'pen' ? controls.pen : controls.highlight;
     // Exactly as a click on the entry would, focus included.
     entry?.click();

@@ -224,6 +224,10 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     body: frame.body,
     panel: frame.drawingTools,
     controls: el.drawing,
+    openers: {
+      pen: frame.tools['app-tool-pen'] ?? null,
+      highlight: frame.tools['app-tool-highlight'] ?? null,
+    },
     frames,
     panels: sidePanels,
     pageLabel: () => numbering.labelOf(numbering.viewText(book.view())),
