@@ -20,6 +20,32 @@ import { bindPointerInput } from './pointerInput.ts';
 import { createSurface } from './surface.ts';
 
 const NOTICE_MS = 6000;
+/**
+ * Idle time a heavy step waits for, in ms. While the reader turns a leaf, the idle gaps
+ * between its frames are short; only a still book leaves gaps this long (50 ms at most).
+ */
+const QUIET_MS = 30;
+/** Longest a heavy step waits for such a gap, in ms: a busy reader still gets its drawings. */
+const QUIET_WAIT_MAX_MS = 3000;
+
+/** Resolves in an idle gap of at least QUIET_MS, so heavy work stays out of page turns. */
+function quiet(win: Window): Promise<void> {
+  return new Promise((done) => {
+    if (typeof win.requestIdleCallback !== 'function') {
+      win.setTimeout(done, 0);
+      return;
+    }
+    const until = win.performance.now() + QUIET_WAIT_MAX_MS;
+    const wait = (deadline: IdleDeadline) => {
+      if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) done();
+      else {
+        const timeout = Math.max(1, until - win.performance.now());
+        win.requestIdleCallback(wait, { timeout });
+      }
+    };
+    win.requestIdleCallback(wait, { timeout: QUIET_WAIT_MAX_MS });
+  });
+}
 
 /** The leaf from the `page` parameter, as text; "0" when it is missing or no leaf number. */
 export function getPageNum(search: string): string {
@@ -79,6 +105,7 @@ function start() {
         win.addEventListener('resize', check, { signal });
       }),
     notify: notice.show,
+    quiet: () => quiet(win),
   });
 
   const show = () => {
@@ -140,14 +167,7 @@ function start() {
   installCanvasNames(win, names);
 
   // Restoring waits for a quiet moment: the kit is heavy, and the reader may be turning.
-  const restored = new Promise<void>((done) => {
-    const restore = () => {
-      canvas.restore();
-      done();
-    };
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(restore);
-    else win.setTimeout(restore, 0);
-  });
+  const restored = quiet(win).then(() => canvas.restore());
 }
 
 start();

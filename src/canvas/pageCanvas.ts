@@ -24,6 +24,8 @@ export interface PageCanvasOptions {
   /** Resolves once the document has a size (its leaf is shown). */
   sized(): Promise<SurfaceSize>;
   notify(message: string): void;
+  /** Resolves in a quiet moment: restoring a drawing must not land in a page turn. */
+  quiet(): Promise<void>;
 }
 
 /** Things done to the surface, kept in order while the surface is not ready yet. */
@@ -105,7 +107,11 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
     return preserveCorrupt(store, recordKey, () => null) !== null;
   }
 
-  async function load(serialised: Record<string, unknown> | null, recordSize: SurfaceSize | null) {
+  async function load(
+    serialised: Record<string, unknown> | null,
+    recordSize: SurfaceSize | null,
+    urgent: boolean,
+  ) {
     const queue: Operation[] = [];
     phase = { kind: 'loading', queue };
     let kit: Kit;
@@ -115,6 +121,8 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
       unavailable('the canvas kit did not load', error);
       return;
     }
+    // A restore has no one waiting on it; a press has the pupil waiting.
+    if (!urgent) await options.quiet();
     size = recordSize ?? currentSize() ?? (await options.sized());
     const surface = options.createSurface(kit, size);
     surface.fit(options.windowSize().widthPx);
@@ -137,8 +145,30 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
   function startLoading(
     serialised: Record<string, unknown> | null,
     recordSize: SurfaceSize | null,
+    urgent: boolean,
   ) {
-    loaded = load(serialised, recordSize);
+    loaded = load(serialised, recordSize, urgent);
+  }
+
+  /**
+   * Brings the stored drawing of a listed leaf onto the surface. A press can come before
+   * the quiet moment a restore waits for: then it restores at once, and the press waits
+   * for it, so the stored drawing is never replaced by an empty surface.
+   */
+  function startFromStore(pressed: boolean) {
+    if (phase.kind !== 'bare') return;
+    const listed = list.getPages().includes(options.leafText);
+    const record = listed ? parseRecord(store.getStorage(recordKey)) : null;
+    if (record?.state === 'corrupt') {
+      console.warn(`Canvas: leaf ${options.leafText}: its drawing could not be read`);
+      if (!keepAside()) unavailable('its drawing could not be kept aside');
+      else if (pressed) startLoading(null, null, true);
+      return;
+    }
+    const objects = record?.state === 'ok' ? record.serialised.objects : undefined;
+    if (record?.state === 'ok' && Array.isArray(objects) && objects.length > 0) {
+      startLoading(record.serialised, record.size, pressed);
+    } else if (pressed) startLoading(null, null, true);
   }
 
   function save(surface: Surface): WriteOutcome {
@@ -206,28 +236,16 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
       boxColor = color;
     },
     restore() {
-      if (phase.kind !== 'bare') return;
-      if (!list.getPages().includes(options.leafText)) return;
-      const record = parseRecord(store.getStorage(recordKey));
-      if (record.state === 'absent') return;
-      if (record.state === 'corrupt') {
-        console.warn(`Canvas: leaf ${options.leafText}: its drawing could not be read`);
-        if (!keepAside()) unavailable('its drawing could not be kept aside');
-        return;
-      }
-      if (!record.serialised.objects || (record.serialised.objects as unknown[]).length === 0) {
-        return;
-      }
-      startLoading(record.serialised, record.size);
+      startFromStore(false);
     },
     prepare() {
       if (phase.kind === 'bare' && tool !== 0) void options.loadKit().catch(() => {});
     },
     press(at, event) {
       options.pressed();
-      list.addPageToStorage();
       // The first press on a bare page brings the surface; this press waits for it.
-      if (phase.kind === 'bare') startLoading(null, null);
+      startFromStore(true);
+      list.addPageToStorage();
       perform({ kind: 'press', at, tool, color: boxColor, event });
     },
     move(points, event) {
