@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { launchChromium } from '../shell/chromium.ts';
 import { startStaticServer } from '../shell/staticServer.ts';
-import { processMemory, rendererPid } from './memory.ts';
+import { measureDrawing } from './drawing-bench.ts';
+import { pageMemory } from './memory.ts';
 import { measureSearch } from './searchBench.ts';
 import {
   drawnFrameGaps,
@@ -222,23 +223,6 @@ async function open(browser: Browser, subject: Subject) {
   return { page, cdp, startup };
 }
 
-async function memory(browser: Browser, page: Page, cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  // Metrics collection is on only while read, so it does not weigh on the frame figures.
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.send('Performance.disable');
-  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  const pid = await rendererPid(browser, page);
-  const renderer = pid === null ? null : processMemory(pid);
-  if (!renderer) process.stderr.write('renderer memory: the renderer process was not found\n');
-  return {
-    heapMb: get('JSHeapUsedSize') / 1024 / 1024,
-    nodes: get('Nodes'),
-    rendererMb: renderer?.pssMb ?? Number.NaN,
-  };
-}
-
 async function frameTimes(page: Page, subject: Subject, turns: number) {
   const frames: number[] = [];
   for (let i = 0; i < turns; i++) {
@@ -316,7 +300,7 @@ async function memoryAfter(
 ) {
   for (let i = 0; i < turns; i++) await turn(page, subject);
   await page.waitForTimeout(1500);
-  return memory(browser, page, cdp);
+  return pageMemory(browser, page, cdp);
 }
 
 async function measure(browser: Browser, subject: Subject) {
@@ -461,6 +445,10 @@ try {
   ]);
   for (const [key, value] of Object.entries(await measureSearch())) {
     lines.push([key, format(value), 'n/a (no search)', '']);
+  }
+  // Drawing on pages: ours alone, the peer has none.
+  for (const [key, value] of Object.entries(await measureDrawing(browser, oursServer.url))) {
+    lines.push([key, format(value), '', '']);
   }
   const floor = await measureFloor(browser, `${peerServer.url}floor.html`);
   lines.push(['floor here: one bare turning layer, p95 (ms)', format(floor.plain.p95), '', '']);

@@ -1,7 +1,7 @@
 // The memory of the renderer process that shows a page, decoded images included: the
 // JavaScript heap alone leaves out every decoded picture, raster tile and document.
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { parseTrace, rendererPidOf } from './trace.ts';
 
 /**
@@ -49,4 +49,21 @@ export function processMemory(pid: number): ProcessMemory | null {
     return match ? Number(match[1]) / 1024 : Number.NaN;
   };
   return { rssMb: field('Rss'), pssMb: field('Pss') };
+}
+/** The page's JavaScript heap (after a collection), its DOM nodes and its renderer's memory. */
+export async function pageMemory(browser: Browser, page: Page, cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  // Metrics collection is on only while read, so it does not weigh on the frame figures.
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.send('Performance.disable');
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  const pid = await rendererPid(browser, page);
+  const renderer = pid === null ? null : processMemory(pid);
+  if (!renderer) process.stderr.write('renderer memory: the renderer process was not found\n');
+  return {
+    heapMb: get('JSHeapUsedSize') / 1024 / 1024,
+    nodes: get('Nodes'),
+    rendererMb: renderer?.pssMb ?? Number.NaN,
+  };
 }

@@ -3,6 +3,7 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH } from '../src/canvas/canvasKitPath.ts';
 import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts';
 import { ENTRIES, type Entry } from '../vite.config.ts';
 
@@ -30,6 +31,23 @@ await build({
       formats: ['iife'],
       name: 'pageImageWorker',
       fileName: () => PAGE_IMAGE_WORKER_PATH,
+    },
+  },
+});
+// The canvas kit, which a page canvas loads only once it has something to draw.
+await build({
+  configFile: false,
+  publicDir: false,
+  logLevel,
+  build: {
+    outDir,
+    emptyOutDir: false,
+    copyPublicDir: false,
+    lib: {
+      entry: resolve('src/canvas/canvasKit.ts'),
+      formats: ['iife'],
+      name: CANVAS_KIT_GLOBAL,
+      fileName: () => CANVAS_KIT_PATH,
     },
   },
 });

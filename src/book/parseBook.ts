@@ -122,7 +122,7 @@ function parseScalars(
   if (!isText(id)) {
     c.fatal('appdb.config.id', 'must be text');
     ok = false;
-  } else if (!/^[A-Za-z0-9_-]+$/.test(id)) {
+  } else if (!BOOK_ID_PATTERN.test(id)) {
     c.fatal('appdb.config.id', 'must be letters, digits, "_" or "-" (it starts every store key)');
     ok = false;
   }
@@ -482,6 +482,20 @@ export function parseBook(globals: Record<string, unknown>): ParsedBook {
     problems,
     media,
   };
+}
+
+/** What a book identifier may hold: it starts every store key. */
+const BOOK_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * Only the book identifier, for a document that needs the store keys and nothing else of
+ * the book (a page canvas); null when the configuration has no usable one.
+ */
+export function bookIdOf(globals: Record<string, unknown>): string | null {
+  const db = globals[BOOK_GLOBALS.appdb];
+  const config = isRecord(db) ? db.config : null;
+  const id = isRecord(config) ? config.id : null;
+  return isText(id) && BOOK_ID_PATTERN.test(id) ? id : null;
 }
 
 /** The book globals a window's data scripts declared. */

@@ -1,27 +1,173 @@
-// The page canvas document of one leaf. It starts light: a receiver for the reader's
-// messages and the drawing state they set. The drawing surface comes only when it is used.
-import { parseToCanvas, receiveMessages } from '../frames/protocol.ts';
-import { applyMessage, DEFAULT_BOX_COLOR, type DrawingState } from './drawingState.ts';
+// The page canvas document of one leaf, and its composition root. It starts light: a
+// receiver for the reader's messages, the highlight list and the pointer. The canvas kit
+// and the drawing surface come only when the page has a drawing or is drawn on.
+import { createReaderStore } from '../annotations/readerStore.ts';
+import { createStoreKeys, leafKey } from '../annotations/storeKeys.ts';
+import { bookGlobalsOf, bookIdOf } from '../book/parseBook.ts';
+import {
+  parseToCanvas,
+  postMessageTo,
+  receiveMessages,
+  type ToReader,
+} from '../frames/protocol.ts';
+import { createNotice } from '../reader/chrome/notice.ts';
+import { type CanvasWindowNames, installCanvasNames } from './canvasWindow.ts';
+import { applyMessage } from './drawingState.ts';
+import { createHighlightList } from './highlightList.ts';
+import { createKitLoader } from './loadCanvasKit.ts';
+import { createPageCanvas } from './pageCanvas.ts';
+import { bindPointerInput } from './pointerInput.ts';
+import { createSurface } from './surface.ts';
 
-const leaf = Number(new URLSearchParams(location.search).get('page'));
-const body = document.body;
-body.dataset.leaf = Number.isInteger(leaf) && leaf > 0 ? String(leaf) : '';
+const NOTICE_MS = 6000;
+/**
+ * Idle time a heavy step waits for, in ms. While the reader turns a leaf, the idle gaps
+ * between its frames are short; only a still book leaves gaps this long (50 ms at most).
+ */
+const QUIET_MS = 30;
+/** Longest a heavy step waits for such a gap, in ms: a busy reader still gets its drawings. */
+const QUIET_WAIT_MAX_MS = 3000;
 
-let state: DrawingState = { tool: 0, boxColor: DEFAULT_BOX_COLOR };
-const show = () => {
-  // The chosen tool sets the cursor; the reader's tests read what a frame was told here.
-  body.dataset.tool = String(state.tool);
-  body.dataset.boxColor = state.boxColor;
-};
-show();
+/** Resolves in an idle gap of at least QUIET_MS, so heavy work stays out of page turns. */
+function quiet(win: Window): Promise<void> {
+  return new Promise((done) => {
+    if (typeof win.requestIdleCallback !== 'function') {
+      win.setTimeout(done, 0);
+      return;
+    }
+    const until = win.performance.now() + QUIET_WAIT_MAX_MS;
+    const wait = (deadline: IdleDeadline) => {
+      if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) done();
+      else {
+        const timeout = Math.max(1, until - win.performance.now());
+        win.requestIdleCallback(wait, { timeout });
+      }
+    };
+    win.requestIdleCallback(wait, { timeout: QUIET_WAIT_MAX_MS });
+  });
+}
 
-receiveMessages(window, {
-  // Only the reader that holds this frame may steer it.
-  accepts: (source) => source !== null && source === window.parent && window.parent !== window,
-  parse: parseToCanvas,
-  handle(message) {
-    state = applyMessage(state, message).state;
-    show();
-  },
-  signal: new AbortController().signal,
-});
+/** The leaf from the `page` parameter, as text; "0" when it is missing or no leaf number. */
+export function getPageNum(search: string): string {
+  const page = new URLSearchParams(search).get('page') ?? '';
+  return /^[1-9]\d*$/.test(page) ? page : '0';
+}
+
+function start() {
+  const win = window;
+  const doc = document;
+  const body = doc.body;
+  const signal = new AbortController().signal;
+  const leafText = getPageNum(win.location.search);
+  body.dataset.leaf = leafText === '0' ? '' : leafText;
+
+  const noticeElement = doc.getElementById('canvas-notice') as HTMLElement;
+  const notice = createNotice(noticeElement, NOTICE_MS, signal);
+  const bookId = bookIdOf(bookGlobalsOf(win));
+  if (bookId === null) {
+    // Without the book's identifier nothing can be stored under the right keys.
+    console.error('Canvas: the book configuration has no usable identifier; drawing is off');
+    return;
+  }
+  const keys = createStoreKeys(bookId);
+  const store = createReaderStore({ win, keys, notify: notice.show });
+
+  const reader = win.parent !== win ? win.parent : null;
+  const post = (message: ToReader) => {
+    if (reader) postMessageTo(reader, message, win);
+  };
+  const list = createHighlightList({
+    store,
+    key: keys.HIGLIGHT_LIST,
+    leafText,
+    refreshed: () => post({ kind: 'refresh-highlights' }),
+  });
+  const host = doc.getElementById('surface') as HTMLElement;
+  const windowSize = () => ({ widthPx: win.innerWidth, heightPx: win.innerHeight });
+  const canvas = createPageCanvas({
+    leafText,
+    store,
+    recordKey: leafKey(keys.HIGLIGHT_KEYWORD, Number(leafText)),
+    list,
+    pressed: () => post({ kind: 'canvas', leafText }),
+    loadKit: createKitLoader(doc),
+    createSurface: (kit, size) => createSurface(kit, host, size),
+    windowSize,
+    sized: () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const size = windowSize();
+          if (size.widthPx > 0 && size.heightPx > 0) {
+            win.removeEventListener('resize', check);
+            resolve(size);
+          }
+        };
+        win.addEventListener('resize', check, { signal });
+      }),
+    notify: notice.show,
+    quiet: () => quiet(win),
+  });
+
+  const show = () => {
+    // The chosen tool sets the cursor; the reader's tests read what a frame was told here.
+    body.dataset.tool = String(canvas.tool);
+    body.dataset.boxColor = canvas.boxColor;
+  };
+  show();
+
+  receiveMessages(win, {
+    // Only the reader that holds this frame may steer it.
+    accepts: (source) => reader !== null && source === reader,
+    parse: parseToCanvas,
+    handle(message) {
+      const { state, action } = applyMessage(
+        { tool: canvas.tool, boxColor: canvas.boxColor },
+        message,
+      );
+      canvas.initTool(state.tool);
+      canvas.setBoxColor(state.boxColor);
+      if (action === 'undo') canvas.undo();
+      if (action === 'clear') canvas.clearAll();
+      show();
+    },
+    signal,
+  });
+
+  const at = (event: PointerEvent) => canvas.toSurface(event.clientX, event.clientY);
+  bindPointerInput(
+    body,
+    {
+      press: (event) => canvas.press(at(event), event),
+      move: (event, positions) => canvas.move(positions.map(at), event),
+      release: (event) => canvas.release(event),
+      hover: () => canvas.prepare(),
+    },
+    signal,
+  );
+  win.addEventListener('resize', () => canvas.fit(), { signal });
+
+  const names: CanvasWindowNames = {
+    getPageNum: () => leafText,
+    initTool: (tool) => {
+      canvas.initTool(tool);
+      show();
+    },
+    setParentActive: () => {
+      post({ kind: 'canvas', leafText });
+      list.addPageToStorage();
+    },
+    addPageToStorage: list.addPageToStorage,
+    removePageFromStorage: () => void list.removePageFromStorage(),
+    getPages: list.getPages,
+    saveCanvasStorage: canvas.saveCanvasStorage,
+    clearAll: canvas.clearAll,
+    canvasObjects: canvas.objects,
+    canvasSettled: () => restored.then(canvas.settled),
+  };
+  installCanvasNames(win, names);
+
+  // Restoring waits for a quiet moment: the kit is heavy, and the reader may be turning.
+  const restored = quiet(win).then(() => canvas.restore());
+}
+
+start();

@@ -66,6 +66,7 @@ describe('frame messages', () => {
   it.each([
     ['http://127.0.0.1:8642', 'http://127.0.0.1:8642'],
     ['null', '*'],
+    // A document from disk, as Chromium names its origin.
     ['file://', '*'],
   ])('posts from origin %s to %s', (origin, target) => {
     expect(targetOriginOf({ location: { origin } } as Window)).toBe(target);

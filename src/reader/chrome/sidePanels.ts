@@ -19,6 +19,10 @@ export interface SidePanels {
   showDiv(id: string): void;
   /** Fades one side panel out. */
   closePanel(panel: HTMLElement): void;
+  /** Fades one panel out, leaving drawing mode to the caller. */
+  fadeOut(panel: HTMLElement): void;
+  /** Shown and not fading out. */
+  isShown(panel: HTMLElement): boolean;
 }
 
 export function createSidePanels(options: SidePanelsOptions): SidePanels {
@@ -76,5 +80,7 @@ export function createSidePanels(options: SidePanelsOptions): SidePanels {
       if (element) show(element);
     },
     closePanel: fadeOut,
+    fadeOut,
+    isShown: (panel) => !panel.hidden && !fades.has(panel),
   };
 }

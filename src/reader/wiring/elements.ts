@@ -68,6 +68,17 @@ export interface ReaderElements {
     spotlightDialog: HTMLDialogElement | null;
     bookOnlyReturn: HTMLElement | null;
   };
+  /** The drawing tools panel's entries and the highlights footer list. */
+  drawing: {
+    pen: HTMLElement | null;
+    highlight: HTMLElement | null;
+    undo: HTMLElement | null;
+    clear: HTMLElement | null;
+    color: HTMLSelectElement | null;
+    pages: HTMLSelectElement | null;
+    highlightsList: HTMLElement | null;
+    highlightsBadge: HTMLElement | null;
+  };
   /** A footer control by its identifier, for the tool switches of the book data. */
   control(id: string): HTMLElement | null;
 }
@@ -168,6 +179,16 @@ export function findElements(doc: Document): ReaderElements {
       thumbnailStrip: doc.getElementById('book-thumbnail'),
       spotlightDialog: doc.getElementById('spotlight-selection-menu') as HTMLDialogElement | null,
       bookOnlyReturn: doc.getElementById('btn-toggleAsset'),
+    },
+    drawing: {
+      pen: doc.getElementById('tool-pen-ac'),
+      highlight: doc.getElementById('tool-highlight-ac'),
+      undo: doc.getElementById('tool-undo-ac'),
+      clear: doc.getElementById('tool-clear-ac'),
+      color: doc.getElementById('color-selection') as HTMLSelectElement | null,
+      pages: doc.getElementById('tools-pageselection') as HTMLSelectElement | null,
+      highlightsList: doc.getElementById('highlights-containers'),
+      highlightsBadge: doc.getElementById('total-highlights'),
     },
     control: (id) => doc.getElementById(id),
   };

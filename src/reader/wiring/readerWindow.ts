@@ -4,6 +4,7 @@ import type { WriteOutcome } from '../../annotations/store.ts';
 import type { StoreKeys } from '../../annotations/storeKeys.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { ToCanvas } from '../../frames/protocol.ts';
+import type { DrawingTools } from '../drawing/drawingTools.ts';
 import type { Layout } from '../layout/layout.ts';
 import type { Size } from '../layout/zoomSteps.ts';
 import type { Navigation } from '../navigation/navigation.ts';
@@ -86,6 +87,15 @@ export interface ReaderApp
   saveNote(): void;
   /** Rebuilds the notes footer list and its badge. */
   reloadNotes(): void;
+  /** The drawing tools panel. */
+  draw: Pick<
+    DrawingTools,
+    'toggleTools' | 'showTools' | 'hideTools' | 'selectTool' | 'undo' | 'clear'
+  >;
+  /** Switches drawing mode off; the page canvases keep their tools. */
+  deactivatePaint(): void;
+  /** Rebuilds the highlights footer list from the store. */
+  getHighlights(): void;
 }
 
 /**

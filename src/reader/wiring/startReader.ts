@@ -21,6 +21,7 @@ import { createPageAudio } from '../../media/pageAudio.ts';
 import { createPendingPopup } from '../../media/pendingPopup.ts';
 import { createSoundPlayer } from '../../media/soundPlayer.ts';
 import { createVideoPopup } from '../../media/videoPopup.ts';
+import { createDropUpList } from '../chrome/dropUpList.ts';
 import { createFooterList } from '../chrome/footerList.ts';
 import { createNotice } from '../chrome/notice.ts';
 import { createSidebar } from '../chrome/sidebar.ts';
@@ -34,6 +35,8 @@ import {
   preventRightClick,
   setFooterToolsPreference,
 } from '../chrome/windowChrome.ts';
+import { createDrawingTools } from '../drawing/drawingTools.ts';
+import { createHighlightsList } from '../drawing/highlightsList.ts';
 import { createCanvasFrames } from '../frames/canvasFrames.ts';
 import { createFrameDispatcher } from '../frames/frameDispatcher.ts';
 import { bindDragToScroll } from '../layout/dragToScroll.ts';
@@ -259,6 +262,45 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       })
     : null;
   const showAudioPanel = () => recorder?.showAudioPanel();
+  // Drawing on pages: the tools panel, drawing mode and the highlights footer list.
+  const drawing = createDrawingTools({
+    body: frame.body,
+    panel: frame.drawingTools,
+    controls: el.drawing,
+    openers: {
+      pen: frame.tools['app-tool-pen'] ?? null,
+      highlight: frame.tools['app-tool-highlight'] ?? null,
+    },
+    frames,
+    panels: sidePanels,
+    pageLabel: () => numbering.labelOf(numbering.viewText(book.view())),
+    prePageCount: numbering.prePageCount,
+    forgetLastCanvas: () => store.clearStorage(keys.LAST_CANVAS),
+    signal: scope(),
+  });
+  const highlights = createHighlightsList({
+    list: el.drawing.highlightsList,
+    badge: el.drawing.highlightsBadge,
+    read: () => store.getStorage(keys.HIGLIGHT_LIST),
+    prePageCount: numbering.prePageCount,
+    turnPage: (page) => bus.request('turn-to-page', { page }),
+  });
+  const highlightsButton = frame.tools['app-list-highlights'];
+  const highlightsDropUp =
+    highlightsButton && el.drawing.highlightsList
+      ? createDropUpList(highlightsButton, el.drawing.highlightsList, scope())
+      : null;
+  bus.onRequest('open-drawing-tools', ({ tool }) => drawing.toggleTools(tool));
+  bus.onRequest('drawing-off', drawing.deactivatePaint);
+  bus.onRequest('open-footer-list', ({ list }) => {
+    if (list === 'highlights') highlightsDropUp?.toggle();
+  });
+  bus.on('highlights-changed', highlights.getHighlights);
+  bus.on('canvas-pressed', ({ leafText }) => drawing.selectPressedPage(leafText));
+  const colorSelect = () => {
+    el.drawing.color?.addEventListener('change', drawing.colorChanged, { signal });
+    drawing.colorChanged();
+  };
 
   let menuRoot: HTMLElement | null = null;
   const sidebar = createSidebar({
@@ -388,7 +430,6 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   bus.onRequest('zoom-out', layout.zoomOut);
   bus.onRequest('toggle-display', layout.toggleBookMode);
   bus.onRequest('toggle-sidebar', () => sidebar.toggle());
-  bus.onRequest('drawing-off', () => frame.body.classList.remove('action-highlight'));
 
   const footerToolsPreference = () => setFooterToolsPreference(data.toolsOptions, el.control);
   const initSteps: Step[] = [
@@ -439,6 +480,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       },
     },
     { name: 'book frame size', run: layout.setBookFrameSize },
+    { name: 'highlights list', run: highlights.getHighlights },
+    { name: 'colour select', run: colorSelect },
   ];
 
   // Reader aids: search, thumbnail strip, spotlight, fullscreen, book-only view.
@@ -537,6 +580,16 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     keys,
     book,
     canvasFrames: { broadcast: frames.broadcast, sendTo: frames.sendTo, leaves: frames.leaves },
+    draw: {
+      toggleTools: drawing.toggleTools,
+      showTools: drawing.showTools,
+      hideTools: drawing.hideTools,
+      selectTool: drawing.selectTool,
+      undo: drawing.undo,
+      clear: drawing.clear,
+    },
+    deactivatePaint: drawing.deactivatePaint,
+    getHighlights: highlights.getHighlights,
     prepareMenu: buildMenu,
     openLink: (url) => openLink(win, url),
     setActivityPopup,

@@ -1,0 +1,278 @@
+import { preserveCorrupt } from '../annotations/jsonValue.ts';
+import type { Store, WriteOutcome } from '../annotations/store.ts';
+import type { CanvasTool } from '../frames/protocol.ts';
+import { parseRecord, type SurfaceSize } from './canvasRecord.ts';
+import { DEFAULT_BOX_COLOR } from './drawingState.ts';
+import type { HighlightList } from './highlightList.ts';
+import type { Kit, Surface, SurfacePoint } from './surface.ts';
+
+/** Shown in place when this page can't draw; the stored drawing stays untouched. */
+export const DRAWING_UNAVAILABLE_MESSAGE = 'Drawing is not available on this page.';
+
+export interface PageCanvasOptions {
+  leafText: string;
+  store: Store;
+  /** The key of this leaf's canvas record. */
+  recordKey: string;
+  list: HighlightList;
+  /** Tells the reader of a press, before anything is drawn. */
+  pressed(): void;
+  loadKit(): Promise<Kit>;
+  createSurface(kit: Kit, size: SurfaceSize): Surface;
+  /** The document's size now; zero while its leaf is hidden. */
+  windowSize(): SurfaceSize;
+  /** Resolves once the document has a size (its leaf is shown). */
+  sized(): Promise<SurfaceSize>;
+  notify(message: string): void;
+  /** Resolves in a quiet moment: restoring a drawing must not land in a page turn. */
+  quiet(): Promise<void>;
+}
+
+/** Things done to the surface, kept in order while the surface is not ready yet. */
+type Operation =
+  | { kind: 'press'; at: SurfacePoint; tool: CanvasTool; color: string; event: PointerEvent }
+  | { kind: 'move'; points: SurfacePoint[]; event: PointerEvent }
+  | { kind: 'release'; event: PointerEvent }
+  | { kind: 'undo' }
+  | { kind: 'clear' };
+
+/**
+ * Where the surface stands. `bare`: no kit loaded, nothing drawn (a page without a
+ * record). `loading`: the kit or the record is on its way, and everything done meanwhile
+ * waits in order, so no save can write an empty surface over the stored drawing.
+ * `ready`: the surface holds what the store holds. `unavailable`: drawing can't work
+ * here; nothing is written.
+ */
+type Phase =
+  | { kind: 'bare' }
+  | { kind: 'loading'; queue: Operation[] }
+  | { kind: 'ready'; surface: Surface }
+  | { kind: 'unavailable' };
+
+/** What a press is drawing until its release. */
+type Stroke = 'none' | 'box' | 'pen';
+
+export interface PageCanvas {
+  readonly tool: CanvasTool;
+  readonly boxColor: string;
+  initTool(tool: CanvasTool): void;
+  setBoxColor(color: string): void;
+  /** Restores the stored drawing when the leaf is listed. */
+  restore(): void;
+  /** Starts loading the kit early (the pointer is over the page with a tool chosen). */
+  prepare(): void;
+  press(at: SurfacePoint, event: PointerEvent): void;
+  move(points: SurfacePoint[], event: PointerEvent): void;
+  release(event: PointerEvent): void;
+  undo(): void;
+  clearAll(): void;
+  /** Writes the record now; null while there is no surface to write. */
+  saveCanvasStorage(): WriteOutcome | null;
+  /** From the document's pixels to the surface's. */
+  toSurface(clientX: number, clientY: number): SurfacePoint;
+  /** Shows the surface scaled to the document's width. */
+  fit(): void;
+  objects(): ReadonlyArray<Record<string, unknown>>;
+  /** Resolves when nothing is loading any more. */
+  settled(): Promise<void>;
+}
+
+export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
+  const { store, recordKey, list } = options;
+  let tool: CanvasTool = 0;
+  let boxColor = DEFAULT_BOX_COLOR;
+  let phase: Phase = { kind: 'bare' };
+  let stroke: Stroke = 'none';
+  /** The surface size, fixed once known: the record's, or the document's at first use. */
+  let size: SurfaceSize | null = null;
+  let loaded: Promise<void> = Promise.resolve();
+
+  const hasSize = (s: SurfaceSize) => s.widthPx > 0 && s.heightPx > 0;
+  const loadSize = options.windowSize();
+  const currentSize = (): SurfaceSize | null => {
+    if (size) return size;
+    if (hasSize(loadSize)) return loadSize;
+    const now = options.windowSize();
+    return hasSize(now) ? now : null;
+  };
+
+  function unavailable(reason: string, error?: unknown) {
+    phase = { kind: 'unavailable' };
+    console.error(`Canvas: leaf ${options.leafText}: ${reason}`, error ?? '');
+    options.notify(DRAWING_UNAVAILABLE_MESSAGE);
+  }
+
+  /** Keeps an unreadable record under a backup key before anything may replace it. */
+  function keepAside(): boolean {
+    return preserveCorrupt(store, recordKey, () => null) !== null;
+  }
+
+  async function load(
+    serialised: Record<string, unknown> | null,
+    recordSize: SurfaceSize | null,
+    urgent: boolean,
+  ) {
+    const queue: Operation[] = [];
+    phase = { kind: 'loading', queue };
+    let kit: Kit;
+    try {
+      kit = await options.loadKit();
+    } catch (error) {
+      unavailable('the canvas kit did not load', error);
+      return;
+    }
+    // A restore has no one waiting on it; a press has the pupil waiting.
+    if (!urgent) await options.quiet();
+    size = recordSize ?? currentSize() ?? (await options.sized());
+    const surface = options.createSurface(kit, size);
+    surface.fit(options.windowSize().widthPx);
+    if (serialised) {
+      try {
+        await surface.load(serialised);
+      } catch (error) {
+        surface.clear();
+        if (!keepAside()) {
+          unavailable('its drawing could not be read, nor kept aside', error);
+          return;
+        }
+        console.warn(`Canvas: leaf ${options.leafText}: its drawing could not be read`, error);
+      }
+    }
+    phase = { kind: 'ready', surface };
+    for (const operation of queue) run(surface, operation);
+  }
+
+  function startLoading(
+    serialised: Record<string, unknown> | null,
+    recordSize: SurfaceSize | null,
+    urgent: boolean,
+  ) {
+    loaded = load(serialised, recordSize, urgent);
+  }
+
+  /**
+   * Brings the stored drawing of a listed leaf onto the surface. A press can come before
+   * the quiet moment a restore waits for: then it restores at once, and the press waits
+   * for it, so the stored drawing is never replaced by an empty surface.
+   */
+  function startFromStore(pressed: boolean) {
+    if (phase.kind !== 'bare') return;
+    const listed = list.getPages().includes(options.leafText);
+    const record = listed ? parseRecord(store.getStorage(recordKey)) : null;
+    if (record?.state === 'corrupt') {
+      console.warn(`Canvas: leaf ${options.leafText}: its drawing could not be read`);
+      if (!keepAside()) unavailable('its drawing could not be kept aside');
+      else if (pressed) startLoading(null, null, true);
+      return;
+    }
+    const objects = record?.state === 'ok' ? record.serialised.objects : undefined;
+    if (record?.state === 'ok' && Array.isArray(objects) && objects.length > 0) {
+      startLoading(record.serialised, record.size, pressed);
+    } else if (pressed) startLoading(null, null, true);
+  }
+
+  function save(surface: Surface): WriteOutcome {
+    // A refused write (store full) keeps the drawing on screen; the store shows why.
+    return store.setStorage(recordKey, surface.toRecord());
+  }
+
+  /** Drops this leaf from the store: its list entry and its record. */
+  function forget() {
+    list.removePageFromStorage();
+    store.removeStorage(recordKey);
+  }
+
+  function run(surface: Surface | null, operation: Operation) {
+    switch (operation.kind) {
+      case 'press':
+        stroke = operation.tool === 1 ? 'box' : operation.tool === 2 ? 'pen' : 'none';
+        if (!surface) return;
+        if (stroke === 'box') surface.startBox(operation.at, operation.color);
+        if (stroke === 'pen') surface.penDown(operation.at, operation.event);
+        return;
+      case 'move':
+        if (!surface) return;
+        for (const point of operation.points) {
+          if (stroke === 'box') surface.dragBox(point);
+          if (stroke === 'pen') surface.penMove(point, operation.event);
+        }
+        return;
+      case 'release':
+        if (surface && stroke === 'pen') surface.penUp(operation.event);
+        stroke = 'none';
+        if (surface) save(surface);
+        return;
+      case 'undo':
+        // What the store holds is what the page shows: an emptied page leaves the list.
+        if (!surface?.undo()) return;
+        if (surface.objectCount() > 0) save(surface);
+        else forget();
+        return;
+      case 'clear':
+        surface?.clear();
+        forget();
+        return;
+    }
+  }
+
+  /** Runs an operation now, or after the load when one is under way. */
+  function perform(operation: Operation) {
+    if (phase.kind === 'loading') phase.queue.push(operation);
+    else if (phase.kind === 'ready') run(phase.surface, operation);
+    else if (phase.kind === 'bare') run(null, operation);
+  }
+
+  return {
+    get tool() {
+      return tool;
+    },
+    get boxColor() {
+      return boxColor;
+    },
+    initTool(code) {
+      tool = code;
+    },
+    setBoxColor(color) {
+      boxColor = color;
+    },
+    restore() {
+      startFromStore(false);
+    },
+    prepare() {
+      if (phase.kind === 'bare' && tool !== 0) void options.loadKit().catch(() => {});
+    },
+    press(at, event) {
+      options.pressed();
+      // The first press on a bare page brings the surface; this press waits for it.
+      startFromStore(true);
+      list.addPageToStorage();
+      perform({ kind: 'press', at, tool, color: boxColor, event });
+    },
+    move(points, event) {
+      perform({ kind: 'move', points, event });
+    },
+    release(event) {
+      perform({ kind: 'release', event });
+    },
+    undo() {
+      perform({ kind: 'undo' });
+    },
+    clearAll() {
+      perform({ kind: 'clear' });
+    },
+    saveCanvasStorage() {
+      return phase.kind === 'ready' ? save(phase.surface) : null;
+    },
+    toSurface(clientX, clientY) {
+      const known = currentSize();
+      const width = options.windowSize().widthPx;
+      const scale = known && width > 0 ? known.widthPx / width : 1;
+      return { x: clientX * scale, y: clientY * scale };
+    },
+    fit() {
+      if (phase.kind === 'ready') phase.surface.fit(options.windowSize().widthPx);
+    },
+    objects: () => (phase.kind === 'ready' ? phase.surface.objects() : []),
+    settled: () => loaded,
+  };
+}

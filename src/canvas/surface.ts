@@ -1,0 +1,169 @@
+import type * as CanvasKit from './canvasKit.ts';
+import {
+  type PathCommand,
+  RECORD_DIGITS,
+  recordText,
+  roundPath,
+  type SurfaceSize,
+  spanBox,
+} from './canvasRecord.ts';
+
+export type Kit = typeof CanvasKit;
+export interface SurfacePoint {
+  x: number;
+  y: number;
+}
+
+/** Width of pen strokes in surface pixels: the kit's own 1 px is lost on a phone's page. */
+const PEN_WIDTH_PX = 3;
+
+/** The drawing surface of one page canvas: the kit's canvas and the objects on it. */
+export interface Surface {
+  readonly size: SurfaceSize;
+  startBox(at: SurfacePoint, color: string): void;
+  dragBox(to: SurfacePoint): void;
+  penDown(at: SurfacePoint, event: PointerEvent): void;
+  penMove(at: SurfacePoint, event: PointerEvent): void;
+  /** Ends the stroke; the finished path is on the surface, not selectable. */
+  penUp(event: PointerEvent): void;
+  /** Removes the object added last; false when there was none. */
+  undo(): boolean;
+  clear(): void;
+  objectCount(): number;
+  /** The whole surface as the record's text. */
+  toRecord(): string;
+  load(serialised: Record<string, unknown>): Promise<void>;
+  /** Shows the surface scaled to a document this wide, top-left corner fixed. */
+  fit(documentWidthPx: number): void;
+  /** The objects as the kit serialises them, oldest first. */
+  objects(): ReadonlyArray<Record<string, unknown>>;
+}
+
+export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): Surface {
+  const doc = host.ownerDocument;
+  kit.config.configure({ NUM_FRACTION_DIGITS: RECORD_DIGITS });
+  const element = doc.createElement('canvas');
+  host.append(element);
+  const canvas = new kit.Canvas(element, {
+    width: size.widthPx,
+    height: size.heightPx,
+    selection: false,
+    skipTargetFind: true,
+    // A backing store per device pixel would cost four times the memory on every page
+    // with a drawing, for strokes that are shown scaled anyway.
+    enableRetinaScaling: false,
+    renderOnAddRemove: false,
+  });
+  // Pointer input is ours (see pointerInput.ts): the kit only keeps and paints objects.
+  canvas.removeListeners();
+  const brush = new kit.PencilBrush(canvas);
+  brush.width = PEN_WIDTH_PX;
+  const createPath = brush.createPath.bind(brush);
+  brush.createPath = (pathData) => {
+    const path = createPath(roundPath(pathData as PathCommand[]) as never);
+    // Objects paint straight onto the surface: a cached picture of each would cost memory
+    // on every page with a drawing, for a scene that rarely changes.
+    path.objectCaching = false;
+    return path;
+  };
+  canvas.freeDrawingBrush = brush;
+
+  /** The kit leaves selectability out of its serialisation; records keep it. */
+  const extra = ['selectable'];
+  type KitObject = ReturnType<typeof canvas.getObjects>[number];
+  /**
+   * Each object's JSON text, made once it is finished: a release writes the whole record,
+   * and serialising every long stroke afresh each time would cost more than a frame.
+   * Objects don't change once finished (boxes aren't moved, strokes are fixed).
+   */
+  const texts = new WeakMap<KitObject, string>();
+  const textOf = (object: KitObject) => {
+    let text = texts.get(object);
+    if (text === undefined) {
+      text = JSON.stringify(object.toObject(extra));
+      texts.set(object, text);
+    }
+    return text;
+  };
+  let box: InstanceType<Kit['Rect']> | null = null;
+  let boxStart: SurfacePoint = { x: 0, y: 0 };
+
+  return {
+    size,
+    startBox(at, color) {
+      boxStart = at;
+      // The kit anchors objects at their centre unless told; records are top-left.
+      box = new kit.Rect({
+        left: at.x,
+        top: at.y,
+        width: 0,
+        height: 0,
+        originX: 'left',
+        originY: 'top',
+        angle: 0,
+        fill: color,
+        strokeWidth: 0,
+        objectCaching: false,
+      });
+      canvas.add(box);
+      canvas.requestRenderAll();
+    },
+    dragBox(to) {
+      if (!box) return;
+      texts.delete(box);
+      box.set(spanBox(boxStart, to));
+      box.setCoords();
+      canvas.requestRenderAll();
+    },
+    penDown(at, event) {
+      box = null;
+      brush.onMouseDown(new kit.Point(at.x, at.y), { e: event });
+    },
+    penMove(at, event) {
+      brush.onMouseMove(new kit.Point(at.x, at.y), { e: event });
+    },
+    penUp(event) {
+      const before = canvas.getObjects().length;
+      brush.onMouseUp({ e: event });
+      // A tap too short for a stroke adds nothing; then nothing is marked.
+      const last = canvas.getObjects().at(-1);
+      if (last && canvas.getObjects().length > before) {
+        last.selectable = false;
+        texts.delete(last);
+      }
+      canvas.requestRenderAll();
+    },
+    undo() {
+      const last = canvas.getObjects().at(-1);
+      if (!last) return false;
+      if (last === box) box = null;
+      canvas.remove(last);
+      canvas.requestRenderAll();
+      return true;
+    },
+    clear() {
+      box = null;
+      canvas.remove(...canvas.getObjects());
+      canvas.requestRenderAll();
+    },
+    objectCount: () => canvas.getObjects().length,
+    toRecord: () => recordText(kit.version, canvas.getObjects().map(textOf), size),
+    async load(serialised) {
+      await canvas.loadFromJSON(serialised);
+      for (const object of canvas.getObjects()) object.objectCaching = false;
+      canvas.requestRenderAll();
+      // The texts of a restored drawing are made in a quiet moment, not at the first release.
+      const win = doc.defaultView;
+      const warm = () => {
+        for (const object of canvas.getObjects()) textOf(object);
+      };
+      if (win?.requestIdleCallback) win.requestIdleCallback(warm);
+      else warm();
+    },
+    fit(documentWidthPx) {
+      if (documentWidthPx <= 0) return;
+      host.style.transform = `scale(${documentWidthPx / size.widthPx})`;
+    },
+    objects: () => canvas.getObjects().map((object) => object.toObject(extra)),
+  };
+}

@@ -1,0 +1,175 @@
+import { parseToCanvas, type ToCanvas } from '../../frames/protocol.ts';
+import type { SidePanels } from '../chrome/sidePanels.ts';
+import type { CanvasFrames } from '../frames/canvasFrames.ts';
+import { entryOfLeaf, leafOfEntry, pageEntries } from './drawingPages.ts';
+
+/** Window-wide class of drawing mode: page canvases take the pointer. */
+export const DRAWING_MODE_CLASS = 'action-highlight';
+
+export type ToolMessage = 'show-tools-1' | 'show-tools-2';
+
+export interface DrawingControls {
+  pen: HTMLElement | null;
+  highlight: HTMLElement | null;
+  undo: HTMLElement | null;
+  clear: HTMLElement | null;
+  color: HTMLSelectElement | null;
+  pages: HTMLSelectElement | null;
+}
+
+export interface DrawingToolsOptions {
+  body: HTMLElement;
+  panel: HTMLElement | null;
+  controls: DrawingControls;
+  /** The footer buttons that open the panel; focus goes back to one when it closes. */
+  openers: { pen: HTMLElement | null; highlight: HTMLElement | null };
+  frames: Pick<CanvasFrames, 'broadcast' | 'sendTo'>;
+  panels: Pick<SidePanels, 'closeAllPannels' | 'fadeOut' | 'isShown' | 'showDiv'>;
+  /** The page label of the view, such as "12-13". */
+  pageLabel(): string;
+  prePageCount: number;
+  /** Removes the store's record of the page canvas pressed last. */
+  forgetLastCanvas(): void;
+  signal: AbortSignal;
+}
+
+/** `readerApp.draw`, with the two operations that live beside it on `readerApp`. */
+export interface DrawingTools {
+  toggleTools(tool: 'pen' | 'highlight'): void;
+  showTools(): void;
+  hideTools(): void;
+  selectTool(message: ToolMessage, entry?: HTMLElement | null): void;
+  undo(): void;
+  clear(): void;
+  deactivatePaint(): void;
+  /** The colour select's change: its colour shows on it and goes to every page canvas. */
+  colorChanged(): void;
+  /** A page canvas was pressed: its page becomes the one "Undo" and "Clear" act on. */
+  selectPressedPage(leafText: string): void;
+}
+
+/**
+ * The drawing tools panel: which tool the page canvases draw with, the box colour, and
+ * the page "Undo" and "Clear" reach. Drawing mode (the window class) lets the pointer
+ * through to the page canvases; the panel only chooses, the page canvases draw.
+ */
+export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
+  const { body, panel, controls, frames, panels, signal } = options;
+  let opener: HTMLElement | null = null;
+  const entries = [controls.pen, controls.highlight].filter(
+    (entry): entry is HTMLElement => entry !== null,
+  );
+
+  const mark = (chosen: HTMLElement | null) => {
+    for (const entry of entries) {
+      entry.classList.toggle('active', entry === chosen);
+      entry.setAttribute('aria-pressed', String(entry === chosen));
+    }
+  };
+  const broadcast = (message: ToCanvas) => frames.broadcast(message);
+  const broadcastColor = () => {
+    if (controls.color) broadcast({ kind: 'select-color', color: controls.color.value });
+  };
+
+  function deactivatePaint() {
+    body.classList.remove(DRAWING_MODE_CLASS);
+  }
+
+  function showTools() {
+    if (!panel) return;
+    panels.closeAllPannels(panel);
+    panels.showDiv(panel.id);
+    // Page canvases built since the last choice get the colour this way; the select keeps
+    // the reader's last choice rather than going back to its first entry.
+    broadcastColor();
+    if (controls.pages) {
+      const doc = controls.pages.ownerDocument;
+      controls.pages.replaceChildren(
+        ...pageEntries(options.pageLabel()).map(({ value, text }) => {
+          const option = doc.createElement('option');
+          option.value = value;
+          option.textContent = text;
+          return option;
+        }),
+      );
+    }
+    mark(null);
+    options.forgetLastCanvas();
+  }
+
+  function hideTools() {
+    if (panel) {
+      // Focus inside a panel that fades out would be lost: it goes back where it came from.
+      if (panel.contains(panel.ownerDocument.activeElement)) opener?.focus();
+      panels.fadeOut(panel);
+    }
+    deactivatePaint();
+    broadcast({ kind: 'show-tools', tool: 0 });
+    mark(null);
+  }
+
+  function selectTool(message: ToolMessage, entry?: HTMLElement | null) {
+    const parsed = parseToCanvas(message);
+    if (parsed?.kind !== 'show-tools') return;
+    mark(entry ?? (parsed.tool === 2 ? controls.pen : controls.highlight));
+    body.classList.add(DRAWING_MODE_CLASS);
+    broadcast(parsed);
+  }
+
+  function toggleTools(tool: 'pen' | 'highlight') {
+    if (panel && panels.isShown(panel)) {
+      hideTools();
+      return;
+    }
+    showTools();
+    opener = tool === 'pen' ? options.openers.pen : options.openers.highlight;
+    const entry = tool === 'pen' ? controls.pen : controls.highlight;
+    // Exactly as a click on the entry would, focus included.
+    entry?.click();
+    entry?.focus();
+  }
+
+  /** The leaf of the chosen page, when it has a page canvas to send to. */
+  function send(message: ToCanvas) {
+    const value = controls.pages?.selectedOptions[0]?.value;
+    if (value === undefined) return;
+    const leaf = leafOfEntry(value, options.prePageCount);
+    if (leaf !== null) frames.sendTo(leaf, message);
+  }
+
+  const on = (element: HTMLElement | null, type: string, listener: (event: Event) => void) =>
+    element?.addEventListener(type, listener, { signal });
+  on(controls.pen, 'click', () => selectTool('show-tools-2', controls.pen));
+  on(controls.highlight, 'click', () => selectTool('show-tools-1', controls.highlight));
+  on(controls.undo, 'click', () => send({ kind: 'action-undo' }));
+  on(controls.clear, 'click', () => send({ kind: 'action-clear' }));
+  on(panel?.querySelector<HTMLElement>('.panel-close') ?? null, 'click', hideTools);
+  on(panel, 'keydown', (event) => {
+    if ((event as KeyboardEvent).key === 'Escape') hideTools();
+  });
+
+  function colorChanged() {
+    if (!controls.color) return;
+    controls.color.style.backgroundColor = controls.color.value;
+    broadcastColor();
+  }
+
+  return {
+    toggleTools,
+    showTools,
+    hideTools,
+    selectTool,
+    undo: () => send({ kind: 'action-undo' }),
+    clear: () => send({ kind: 'action-clear' }),
+    deactivatePaint,
+    colorChanged,
+    selectPressedPage(leafText) {
+      const select = controls.pages;
+      const value = entryOfLeaf(leafText, options.prePageCount);
+      if (!select) return;
+      const index = [...select.options].findIndex((option) => option.value === value);
+      // No entry is chosen when the pressed page isn't in the list.
+      select.selectedIndex = index;
+    },
+  };
+}
