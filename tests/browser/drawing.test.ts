@@ -247,7 +247,13 @@ describe('undo, clear and the highlights list', () => {
     expect(await page.getAttribute('#total-highlights', 'data-count')).toBe('2');
     await page.click('#app-list-highlights');
     await showPage(page, 40, [42, 43]);
-    await page.click('#app-list-highlights');
+    // One footer list at a time, also from the keyboard (no press outside to close it).
+    await page.focus('#app-list-bookmark');
+    await page.keyboard.press('Enter');
+    expect(await page.isVisible('#bookmark-container')).toBe(true);
+    await page.focus('#app-list-highlights');
+    await page.keyboard.press('Enter');
+    expect(await page.isHidden('#bookmark-container')).toBe(true);
     await page.getByRole('button', { name: 'Page 13' }).click();
     await waitForLabel(page, '12-13');
     expect(await page.isHidden('#highlights-containers')).toBe(true);

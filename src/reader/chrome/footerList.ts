@@ -8,8 +8,8 @@ export interface FooterListItem {
 }
 
 export interface FooterListContent {
-  /** Stands above the first item; none when the list is empty. */
-  header: string;
+  /** Stands above the first item; none when the list is empty or has no header. */
+  header?: string;
   /** The single item of an empty list. */
   empty: string;
   items: FooterListItem[];
@@ -117,7 +117,7 @@ export function createFooterList({ button, list, signal }: FooterListOptions): F
         text.textContent = empty;
         row.append(arrow(doc), text);
         rows.push(row);
-      } else {
+      } else if (header) {
         const head = doc.createElement('li');
         head.className = 'footer-list-header';
         head.textContent = header;

@@ -1,56 +1,39 @@
+import type { FooterList } from '../chrome/footerList.ts';
 import { highlightedPages } from './drawingPages.ts';
 
 export const NO_HIGHLIGHTS_TEXT = 'No Highlights Yet.';
 
 export interface HighlightsListOptions {
-  list: HTMLElement | null;
-  /** The count badge; its number stands in `data-count`. */
-  badge: HTMLElement | null;
+  doc: Document;
+  /** The footer list it fills; its button carries the count badge. */
+  list: FooterList | null;
   /** The stored highlight list, as text. */
   read(): string | null;
   prePageCount: number;
   turnPage(page: number): void;
 }
 
-/** The footer list of pages that carry drawings, rebuilt whole from the store. */
+/**
+ * The footer list of pages that carry drawings, rebuilt whole from the store, in the
+ * order the pages were first pressed, with no header.
+ */
 export function createHighlightsList(options: HighlightsListOptions): { getHighlights(): void } {
-  const { list, badge } = options;
-
-  const doc = (list ?? badge)?.ownerDocument ?? document;
-  const icon = (name: string) => {
-    const i = doc.createElement('i');
-    i.className = `fa-solid ${name}`;
-    i.setAttribute('aria-hidden', 'true');
-    return i;
-  };
-
-  function item(page: number) {
-    const li = doc.createElement('li');
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.className = 'drop-up-entry';
-    const bold = doc.createElement('b');
-    bold.textContent = String(page);
-    button.append(icon('fa-arrow-right'), ' Page ', bold);
-    button.addEventListener('click', () => options.turnPage(page));
-    li.append(button);
-    return li;
-  }
-
-  function empty() {
-    const li = doc.createElement('li');
-    li.className = 'drop-up-empty';
-    const bold = doc.createElement('b');
-    bold.textContent = NO_HIGHLIGHTS_TEXT;
-    li.append(bold, ' ', icon('fa-arrow-right'));
-    return li;
-  }
-
   return {
     getHighlights() {
       const pages = highlightedPages(options.read(), options.prePageCount);
-      list?.replaceChildren(...(pages.length > 0 ? pages.map(item) : [empty()]));
-      if (badge) badge.dataset.count = String(pages.length);
+      options.list?.render({
+        empty: NO_HIGHLIGHTS_TEXT,
+        items: pages.map((page) => ({
+          content: ['Page ', bold(options.doc, page)],
+          choose: () => options.turnPage(page),
+        })),
+      });
     },
   };
+}
+
+function bold(doc: Document, page: number): HTMLElement {
+  const b = doc.createElement('b');
+  b.textContent = String(page);
+  return b;
 }

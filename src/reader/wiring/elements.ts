@@ -77,7 +77,6 @@ export interface ReaderElements {
     color: HTMLSelectElement | null;
     pages: HTMLSelectElement | null;
     highlightsList: HTMLElement | null;
-    highlightsBadge: HTMLElement | null;
   };
   /** A footer control by its identifier, for the tool switches of the book data. */
   control(id: string): HTMLElement | null;
@@ -188,7 +187,6 @@ export function findElements(doc: Document): ReaderElements {
       color: doc.getElementById('color-selection') as HTMLSelectElement | null,
       pages: doc.getElementById('tools-pageselection') as HTMLSelectElement | null,
       highlightsList: doc.getElementById('highlights-containers'),
-      highlightsBadge: doc.getElementById('total-highlights'),
     },
     control: (id) => doc.getElementById(id),
   };

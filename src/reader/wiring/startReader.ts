@@ -21,7 +21,6 @@ import { createPageAudio } from '../../media/pageAudio.ts';
 import { createPendingPopup } from '../../media/pendingPopup.ts';
 import { createSoundPlayer } from '../../media/soundPlayer.ts';
 import { createVideoPopup } from '../../media/videoPopup.ts';
-import { createDropUpList } from '../chrome/dropUpList.ts';
 import { createFooterList } from '../chrome/footerList.ts';
 import { createNotice } from '../chrome/notice.ts';
 import { createSidebar } from '../chrome/sidebar.ts';
@@ -278,23 +277,22 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     forgetLastCanvas: () => store.clearStorage(keys.LAST_CANVAS),
     signal: scope(),
   });
+  const highlightsFooter = el.drawing.highlightsList
+    ? createFooterList({
+        button: frame.tools['app-list-highlights'] ?? null,
+        list: el.drawing.highlightsList,
+        signal: scope(),
+      })
+    : null;
   const highlights = createHighlightsList({
-    list: el.drawing.highlightsList,
-    badge: el.drawing.highlightsBadge,
+    doc,
+    list: highlightsFooter,
     read: () => store.getStorage(keys.HIGLIGHT_LIST),
     prePageCount: numbering.prePageCount,
     turnPage: (page) => bus.request('turn-to-page', { page }),
   });
-  const highlightsButton = frame.tools['app-list-highlights'];
-  const highlightsDropUp =
-    highlightsButton && el.drawing.highlightsList
-      ? createDropUpList(highlightsButton, el.drawing.highlightsList, scope())
-      : null;
   bus.onRequest('open-drawing-tools', ({ tool }) => drawing.toggleTools(tool));
   bus.onRequest('drawing-off', drawing.deactivatePaint);
-  bus.onRequest('open-footer-list', ({ list }) => {
-    if (list === 'highlights') highlightsDropUp?.toggle();
-  });
   bus.on('highlights-changed', highlights.getHighlights);
   bus.on('canvas-pressed', ({ leafText }) => drawing.selectPressedPage(leafText));
   const colorSelect = () => {
@@ -357,6 +355,11 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
       signal: scope(),
     }),
   };
+  // One footer list open at a time: opening one closes the others.
+  const openableLists = {
+    ...footerLists,
+    ...(highlightsFooter ? { highlights: highlightsFooter } : {}),
+  };
   const bookmarks = createBookmarks({
     store,
     key: keys.bookmark,
@@ -406,8 +409,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   bus.on('zoom-changed', ({ level }) => notes.setZoom(level));
   bus.onRequest('open-note-dialog', notes.openAddDialog);
   bus.onRequest('open-footer-list', ({ list }) => {
-    if (list === 'highlights') return;
-    for (const [name, footerList] of Object.entries(footerLists))
+    for (const [name, footerList] of Object.entries(openableLists))
       if (name === list) footerList.toggle();
       else footerList.close();
   });
