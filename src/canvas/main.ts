@@ -144,7 +144,12 @@ function start() {
     },
     signal,
   );
-  win.addEventListener('resize', () => canvas.fit(), { signal });
+  // Told of size changes after layout instead of on "resize": reading the size then would
+  // force the reader's whole layout in the middle of a frame, each time a hidden leaf is
+  // shown for a turn. A leaf out of view has no size; its drawing keeps the last scale.
+  const sizes = new (win as Window & typeof globalThis).ResizeObserver(() => canvas.fit());
+  sizes.observe(doc.documentElement);
+  signal.addEventListener('abort', () => sizes.disconnect(), { once: true });
 
   const names: CanvasWindowNames = {
     getPageNum: () => leafText,

@@ -123,7 +123,13 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
     }
     // A restore has no one waiting on it; a press has the pupil waiting.
     if (!urgent) await options.quiet();
-    size = recordSize ?? currentSize() ?? (await options.sized());
+    size = recordSize ?? currentSize();
+    if (!size) {
+      // A leaf kept out of view has no size; it gets one when it is shown for a turn, and
+      // the restore then waits for the next quiet moment rather than landing in that turn.
+      size = await options.sized();
+      if (!urgent) await options.quiet();
+    }
     const surface = options.createSurface(kit, size);
     surface.fit(options.windowSize().widthPx);
     if (serialised) {

@@ -56,6 +56,13 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
   });
   // Pointer input is ours (see pointerInput.ts): the kit only keeps and paints objects.
   canvas.removeListeners();
+  // The kit's top canvas holds only a stroke in progress. Hidden the rest of the time, it
+  // is no extra page-sized layer for the compositor to blend on every frame of a turn.
+  const top = canvas.upperCanvasEl;
+  const showTop = (shown: boolean) => {
+    top.style.visibility = shown ? '' : 'hidden';
+  };
+  showTop(false);
   const brush = new kit.PencilBrush(canvas);
   brush.width = PEN_WIDTH_PX;
   const createPath = brush.createPath.bind(brush);
@@ -117,6 +124,7 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
     },
     penDown(at, event) {
       box = null;
+      showTop(true);
       brush.onMouseDown(new kit.Point(at.x, at.y), { e: event });
     },
     penMove(at, event) {
@@ -125,6 +133,7 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
     penUp(event) {
       const before = canvas.getObjects().length;
       brush.onMouseUp({ e: event });
+      showTop(false);
       // A tap too short for a stroke adds nothing; then nothing is marked.
       const last = canvas.getObjects().at(-1);
       if (last && canvas.getObjects().length > before) {
