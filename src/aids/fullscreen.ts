@@ -60,10 +60,16 @@ export function isFullscreen(doc: Document): boolean {
 }
 
 /** Calls the first of the named methods the object has; its promise, if it gives one. */
+/** Calls the first of these methods the target has; one that throws counts as refused. */
 function callFirst<T>(target: T, names: (keyof T)[]): { called: boolean; result: unknown } {
   for (const name of names) {
     const method = target[name];
-    if (typeof method === 'function') return { called: true, result: method.call(target) };
+    if (typeof method !== 'function') continue;
+    try {
+      return { called: true, result: method.call(target) };
+    } catch (error) {
+      return { called: true, result: Promise.reject(error) };
+    }
   }
   return { called: false, result: undefined };
 }
@@ -92,18 +98,13 @@ export function createFullscreen(options: FullscreenOptions): Fullscreen {
 
   const fullscreen: Fullscreen = {
     openFullscreen() {
-      let outcome: { called: boolean; result: unknown };
-      try {
-        outcome = callFirst(root as HTMLElement & FullscreenElement, [
-          'requestFullscreen',
-          'webkitRequestFullscreen',
-          'webkitRequestFullScreen',
-          'mozRequestFullScreen',
-          'msRequestFullscreen',
-        ]);
-      } catch (error) {
-        outcome = { called: true, result: Promise.reject(error) };
-      }
+      const outcome = callFirst(root as HTMLElement & FullscreenElement, [
+        'requestFullscreen',
+        'webkitRequestFullscreen',
+        'webkitRequestFullScreen',
+        'mozRequestFullScreen',
+        'msRequestFullscreen',
+      ]);
       showButtons(true);
       settle(outcome, 'the fullscreen request');
     },
@@ -113,18 +114,13 @@ export function createFullscreen(options: FullscreenOptions): Fullscreen {
         showButtons(false);
         return;
       }
-      let outcome: { called: boolean; result: unknown };
-      try {
-        outcome = callFirst(doc as Document & FullscreenDocument, [
-          'exitFullscreen',
-          'webkitExitFullscreen',
-          'webkitCancelFullScreen',
-          'mozCancelFullScreen',
-          'msExitFullscreen',
-        ]);
-      } catch (error) {
-        outcome = { called: true, result: Promise.reject(error) };
-      }
+      const outcome = callFirst(doc as Document & FullscreenDocument, [
+        'exitFullscreen',
+        'webkitExitFullscreen',
+        'webkitCancelFullScreen',
+        'mozCancelFullScreen',
+        'msExitFullscreen',
+      ]);
       settle(outcome, 'leaving fullscreen');
     },
     onFullScreenExit() {

@@ -1,3 +1,4 @@
+import { fillPageSelect, type PageChoice } from '../shared/pageChoice.ts';
 /** The elements of the "Add note" and "Preview note" dialogs. */
 export interface NoteDialogElements {
   add: {
@@ -17,26 +18,11 @@ export interface NoteDialogElements {
   };
 }
 
-/** One page entry of a page list: the leaf, and "Page N". */
-export interface PageChoice {
-  leaf: number;
-  text: string;
-}
+export type { PageChoice } from '../shared/pageChoice.ts';
 
 /** Fills every page list inside a dialog; the first entry is chosen. */
 export function fillPageLists(container: ParentNode, choices: readonly PageChoice[]): void {
-  for (const select of container.querySelectorAll('select')) {
-    const doc = select.ownerDocument;
-    select.replaceChildren(
-      ...choices.map((choice) => {
-        const option = doc.createElement('option');
-        option.value = String(choice.leaf);
-        option.textContent = choice.text;
-        return option;
-      }),
-    );
-    select.selectedIndex = choices.length > 0 ? 0 : -1;
-  }
+  for (const select of container.querySelectorAll('select')) fillPageSelect(select, choices);
 }
 
 export interface ModalDialog {

@@ -1,3 +1,4 @@
+import { fillPageSelect } from '../shared/pageChoice.ts';
 /** The parts of the recorder panel, as the window holds them. */
 export interface RecorderElements {
   panel: HTMLElement;
@@ -19,16 +20,10 @@ export interface RecorderElements {
 
 /** One option per leaf in view: value the leaf, text "Page " and its printed number. */
 export function fillPageChoice(select: HTMLSelectElement, leaves: number[], prePages: number) {
-  const doc = select.ownerDocument;
-  select.replaceChildren(
-    ...leaves.map((leaf) => {
-      const option = doc.createElement('option');
-      option.value = String(leaf);
-      option.textContent = `Page ${leaf - prePages}`;
-      return option;
-    }),
+  fillPageSelect(
+    select,
+    leaves.map((leaf) => ({ leaf, text: `Page ${leaf - prePages}` })),
   );
-  select.selectedIndex = leaves.length > 0 ? 0 : -1;
 }
 
 /**

@@ -1,11 +1,18 @@
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORE_FULL_MESSAGE } from '../../src/annotations/readerStore.ts';
 import type { CanvasWindowNames } from '../../src/canvas/canvasWindow.ts';
-import { DIST, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
+import {
+  canvasFrame,
+  DIST,
+  ReaderHarness,
+  showWithFrames,
+  waitForLabel,
+  waitForSettled,
+} from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -26,23 +33,8 @@ type Drawn = {
 /** Opens the reader at a printed page and waits for the page canvases of these leaves. */
 async function openAt(printedPage: number, leaves: number[], options = {}) {
   const reader = await harness.open({ waitForPreloader: true, ...options });
-  await showPage(reader.page, printedPage, leaves);
+  await showWithFrames(reader.page, printedPage, leaves);
   return reader;
-}
-
-async function showPage(page: Page, printedPage: number, leaves: number[]) {
-  await page.evaluate((p) => window.readerApp.turnPage(p), printedPage);
-  await waitForSettled(page);
-  await page.waitForFunction(
-    (wanted) => wanted.every((leaf) => window.readerApp.canvasFrames.leaves().includes(leaf)),
-    leaves,
-  );
-}
-
-function canvasFrame(page: Page, leaf: number): Frame {
-  const frame = page.frames().find((f) => f.url().endsWith(`canvas.html?page=${leaf}`));
-  if (!frame) throw new Error(`no page canvas for leaf ${leaf}`);
-  return frame;
 }
 
 /**
@@ -246,7 +238,7 @@ describe('undo, clear and the highlights list', () => {
     expect(await highlightsList(page)).toEqual(['Page 13', 'Page 12']);
     expect(await page.getAttribute('#total-highlights', 'data-count')).toBe('2');
     await page.click('#app-list-highlights');
-    await showPage(page, 40, [42, 43]);
+    await showWithFrames(page, 40, [42, 43]);
     // One footer list at a time, also from the keyboard (no press outside to close it).
     await page.focus('#app-list-bookmark');
     await page.keyboard.press('Enter');
@@ -348,7 +340,7 @@ describe('keeping drawings', () => {
     await page.setViewportSize({ width: 1200, height: 760 });
     await page.reload();
     await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
-    await showPage(page, 12, [14, 15]);
+    await showWithFrames(page, 12, [14, 15]);
     expect(await objectsOn(page, 14)).toEqual(before);
     const shown = await canvasFrame(page, 14).evaluate(
       () => document.getElementById('surface')?.getBoundingClientRect().width,
@@ -378,7 +370,7 @@ describe('keeping drawings', () => {
     });
     await page.reload();
     await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
-    await showPage(page, 12, [14, 15]);
+    await showWithFrames(page, 12, [14, 15]);
     await page.click('#app-tool-highlight');
     await drag(page, 15, [
       [200, 200],
@@ -539,7 +531,7 @@ describe('drawing, as every reader gets it', () => {
     const { page, errors, close } = await harness.open({ waitForPreloader: true });
     await page.goto(pathToFileURL(join(DIST, 'index.html')).href);
     await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
-    await showPage(page, 2, [4, 5]);
+    await showWithFrames(page, 2, [4, 5]);
     await page.click('#app-tool-pen');
     await drag(page, 5, [
       [100, 100],
@@ -551,7 +543,7 @@ describe('drawing, as every reader gets it', () => {
     await expect.poll(() => page.getAttribute('#total-highlights', 'data-count')).toBe('1');
     await page.reload();
     await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
-    await showPage(page, 2, [4, 5]);
+    await showWithFrames(page, 2, [4, 5]);
     expect(await objectsOn(page, 5)).toHaveLength(1);
     expect(errors).toEqual([]);
     await close();

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { label, ReaderHarness, waitForLabel } from './harness.ts';
+import { canvasFrame, label, ReaderHarness, showWithFrames, waitForLabel } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -20,21 +20,6 @@ async function recordMessages(page: Page) {
 /** Waits until the reader has received (and so handled) a message. */
 async function waitForSeen(page: Page, text: string) {
   await page.waitForFunction((t) => (window as unknown as Seen).__seen.includes(t), text);
-}
-
-/** Turns to a printed page and waits until the page canvases of these leaves are ready. */
-async function showWithFrames(page: Page, printedPage: number, leaves: number[]) {
-  await page.evaluate((p) => window.readerApp.turnPage(p), printedPage);
-  await page.waitForFunction(
-    (wanted) => wanted.every((leaf) => window.readerApp.canvasFrames.leaves().includes(leaf)),
-    leaves,
-  );
-}
-
-function canvasFrame(page: Page, leaf: number): Frame {
-  const frame = page.frames().find((f) => f.url().endsWith(`canvas.html?page=${leaf}`));
-  if (!frame) throw new Error(`no page canvas for leaf ${leaf}`);
-  return frame;
 }
 
 const drawingState = (frame: Frame) =>

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { launchChromium } from '../../shell/chromium.ts';
 import { type StaticServer, startStaticServer } from '../../shell/staticServer.ts';
 
@@ -126,4 +126,21 @@ export async function waitForLabel(page: Page, expected: string) {
     expected,
     { timeout: 5000 },
   );
+}
+
+/** Turns to a printed page and waits until the page canvases of these leaves are ready. */
+export async function showWithFrames(page: Page, printedPage: number, leaves: number[]) {
+  await page.evaluate((p) => window.readerApp.turnPage(p), printedPage);
+  await waitForSettled(page);
+  await page.waitForFunction(
+    (wanted) => wanted.every((leaf) => window.readerApp.canvasFrames.leaves().includes(leaf)),
+    leaves,
+  );
+}
+
+/** The page canvas document of a leaf. */
+export function canvasFrame(page: Page, leaf: number): Frame {
+  const frame = page.frames().find((f) => f.url().endsWith(`canvas.html?page=${leaf}`));
+  if (!frame) throw new Error(`no page canvas for leaf ${leaf}`);
+  return frame;
 }
