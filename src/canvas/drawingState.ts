@@ -25,5 +25,7 @@ export function applyMessage(
       return { state, action: 'undo' };
     case 'action-clear':
       return { state, action: 'clear' };
+    case 'live-drawing':
+      return { state, action: null };
   }
 }

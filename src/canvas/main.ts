@@ -7,8 +7,9 @@ import { bookGlobalsOf, bookIdOf } from '../book/parseBook.ts';
 import {
   parseToCanvas,
   postMessageTo,
+  postPictureTo,
   receiveMessages,
-  type ToReader,
+  type TextToReader,
 } from '../frames/protocol.ts';
 import { createNotice } from '../reader/chrome/notice.ts';
 import { type CanvasWindowNames, installCanvasNames } from './canvasWindow.ts';
@@ -16,6 +17,7 @@ import { applyMessage } from './drawingState.ts';
 import { createHighlightList } from './highlightList.ts';
 import { createKitLoader } from './loadCanvasKit.ts';
 import { createPageCanvas } from './pageCanvas.ts';
+import { createPictureSender } from './pictureSender.ts';
 import { bindPointerInput } from './pointerInput.ts';
 import { createSurface } from './surface.ts';
 
@@ -73,7 +75,7 @@ function start() {
   const store = createReaderStore({ win, keys, notify: notice.show });
 
   const reader = win.parent !== win ? win.parent : null;
-  const post = (message: ToReader) => {
+  const post = (message: TextToReader) => {
     if (reader) postMessageTo(reader, message, win);
   };
   const list = createHighlightList({
@@ -83,6 +85,12 @@ function start() {
     refreshed: () => post({ kind: 'refresh-highlights' }),
   });
   const host = doc.getElementById('surface') as HTMLElement;
+  // Until the reader says its page picture carries the drawing, the drawing shows here.
+  const showLive = (live: boolean) => {
+    host.hidden = !live;
+    body.dataset.live = String(live);
+  };
+  showLive(true);
   const windowSize = () => ({ widthPx: win.innerWidth, heightPx: win.innerHeight });
   const canvas = createPageCanvas({
     leafText,
@@ -106,6 +114,18 @@ function start() {
       }),
     notify: notice.show,
     quiet: () => quiet(win),
+    changed: () => drawingChanged(),
+  });
+  // The reader paints each drawing into its page's picture, which turns faster than this
+  // document's transparent canvas laid over it.
+  const drawingChanged = createPictureSender({
+    take: () => canvas.picture(),
+    send: (picture) => {
+      if (reader) postPictureTo(reader, picture, win);
+      else picture?.close();
+    },
+    soon: (step) => win.setTimeout(step, 0),
+    warn: (message, error) => console.warn(`Canvas: leaf ${leafText}: ${message}`, error),
   });
 
   const show = () => {
@@ -120,6 +140,10 @@ function start() {
     accepts: (source) => reader !== null && source === reader,
     parse: parseToCanvas,
     handle(message) {
+      if (message.kind === 'live-drawing') {
+        showLive(message.live);
+        return;
+      }
       const { state, action } = applyMessage(
         { tool: canvas.tool, boxColor: canvas.boxColor },
         message,

@@ -26,6 +26,8 @@ export interface PageCanvasOptions {
   notify(message: string): void;
   /** Resolves in a quiet moment: restoring a drawing must not land in a page turn. */
   quiet(): Promise<void>;
+  /** What the surface shows may have changed (restored, drawn, undone, cleared, or bare). */
+  changed(): void;
 }
 
 /** Things done to the surface, kept in order while the surface is not ready yet. */
@@ -75,6 +77,8 @@ export interface PageCanvas {
   objects(): ReadonlyArray<Record<string, unknown>>;
   /** Resolves when nothing is loading any more. */
   settled(): Promise<void>;
+  /** The drawing as a picture; null when nothing is drawn. */
+  picture(): Promise<ImageBitmap | null>;
 }
 
 export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
@@ -146,6 +150,7 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
     }
     phase = { kind: 'ready', surface };
     for (const operation of queue) run(surface, operation);
+    options.changed();
   }
 
   function startLoading(
@@ -189,6 +194,11 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
   }
 
   function run(surface: Surface | null, operation: Operation) {
+    step(surface, operation);
+    if (surface && operation.kind !== 'press' && operation.kind !== 'move') options.changed();
+  }
+
+  function step(surface: Surface | null, operation: Operation) {
     switch (operation.kind) {
       case 'press':
         stroke = operation.tool === 1 ? 'box' : operation.tool === 2 ? 'pen' : 'none';
@@ -243,6 +253,8 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
     },
     restore() {
       startFromStore(false);
+      // Nothing to restore: the reader learns that this page has no drawing.
+      if (phase.kind !== 'loading') options.changed();
     },
     prepare() {
       if (phase.kind === 'bare' && tool !== 0) void options.loadKit().catch(() => {});
@@ -280,5 +292,6 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
     },
     objects: () => (phase.kind === 'ready' ? phase.surface.objects() : []),
     settled: () => loaded,
+    picture: () => (phase.kind === 'ready' ? phase.surface.picture() : Promise.resolve(null)),
   };
 }

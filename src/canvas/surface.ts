@@ -37,6 +37,8 @@ export interface Surface {
   fit(documentWidthPx: number): void;
   /** The objects as the kit serialises them, oldest first. */
   objects(): ReadonlyArray<Record<string, unknown>>;
+  /** The drawing as a picture at the surface's size; null when nothing is drawn. */
+  picture(): Promise<ImageBitmap | null>;
 }
 
 export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): Surface {
@@ -174,5 +176,11 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
       host.style.transform = `scale(${documentWidthPx / size.widthPx})`;
     },
     objects: () => canvas.getObjects().map((object) => object.toObject(extra)),
+    async picture() {
+      if (canvas.getObjects().length === 0) return null;
+      // Painted now rather than at the next animation frame, which a hidden page lacks.
+      canvas.renderAll();
+      return createImageBitmap(canvas.lowerCanvasEl);
+    },
   };
 }

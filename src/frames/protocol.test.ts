@@ -23,6 +23,8 @@ describe('frame messages', () => {
     ],
     ['action-undo', { kind: 'action-undo' }, 'canvas'],
     ['action-clear', { kind: 'action-clear' }, 'canvas'],
+    ['live-drawing-on', { kind: 'live-drawing', live: true }, 'canvas'],
+    ['live-drawing-off', { kind: 'live-drawing', live: false }, 'canvas'],
   ];
 
   it.each(table)('%s reads and writes back the same', (text, message, side) => {
@@ -51,10 +53,26 @@ describe('frame messages', () => {
   });
 
   it.each([
+    [
+      { kind: 'drawing-picture', picture: null },
+      { kind: 'drawing-picture', picture: null },
+    ],
+    // Only a real picture travels; anything else under that kind is dropped.
+    [{ kind: 'drawing-picture', picture: 'data:image/png;base64,' }, null],
+    [{ kind: 'drawing-picture' }, null],
+    [{ kind: 'canvas', leafText: '14' }, null],
+    [null, null],
+    [42, null],
+  ])('the reader reads the value %j as %j', (data, expected) => {
+    expect(parseToReader(data)).toEqual(expected);
+  });
+
+  it.each([
     ['show-tools-3', null],
     ['show-tools-', null],
     ['action-undo ', null],
     ['canvas-14', null],
+    ['live-drawing-', null],
     // Every "select-color-" is taken out, wherever it stands.
     ['x-select-color-red', { kind: 'select-color', color: 'x-red' }],
     ['select-color-select-color-blue', { kind: 'select-color', color: 'blue' }],

@@ -7,8 +7,8 @@
 /** Drawing tools of a page canvas: none, highlight box, pen. */
 export type CanvasTool = 0 | 1 | 2;
 
-/** Messages a child document sends to the reader. */
-export type ToReader =
+/** Text messages a child document sends to the reader. */
+export type TextToReader =
   /** A page canvas was pressed; its leaf as the frame knows it. */
   | { kind: 'canvas'; leafText: string }
   /** A page canvas read or wrote the highlight list. */
@@ -16,16 +16,35 @@ export type ToReader =
   /** The search page chose a result on this printed page. */
   | { kind: 'turnpage'; pageText: string };
 
+/**
+ * A page canvas's drawing as a picture (null: nothing drawn), for the reader to paint
+ * into the leaf's own page picture. Not a text: the picture travels with the message.
+ */
+export interface DrawingPicture {
+  kind: 'drawing-picture';
+  picture: ImageBitmap | null;
+}
+
+export type ToReader = TextToReader | DrawingPicture;
+
 /** Messages the reader sends to page canvases. */
 export type ToCanvas =
   | { kind: 'show-tools'; tool: CanvasTool }
   | { kind: 'select-color'; color: string }
   | { kind: 'action-undo' }
-  | { kind: 'action-clear' };
+  | { kind: 'action-clear' }
+  /**
+   * Whether the page canvas shows its own drawing (drawing mode, or a reader that can't
+   * paint drawings into page pictures), or leaves it to the leaf's picture.
+   */
+  | { kind: 'live-drawing'; live: boolean };
 
-export type FrameMessage = ToReader | ToCanvas;
+/** The messages that travel as texts. */
+export type FrameMessage = TextToReader | ToCanvas;
 
 const SELECT_COLOR = 'select-color';
+const LIVE_ON = 'live-drawing-on';
+const LIVE_OFF = 'live-drawing-off';
 
 /** The part between the first and the second "-", as the receivers have always read it. */
 function secondWord(text: string): string {
@@ -48,11 +67,23 @@ export function formatMessage(message: FrameMessage): string {
     case 'action-undo':
     case 'action-clear':
       return message.kind;
+    case 'live-drawing':
+      return message.live ? LIVE_ON : LIVE_OFF;
   }
 }
 
-/** Reads a text the reader received; null for anything that is not a reader message. */
-export function parseToReader(text: string): ToReader | null {
+const isPicture = (value: unknown): value is ImageBitmap =>
+  typeof ImageBitmap === 'function' && value instanceof ImageBitmap;
+
+/** Reads what the reader received; null for anything that is not a reader message. */
+export function parseToReader(data: unknown): ToReader | null {
+  if (typeof data === 'object' && data !== null) {
+    const { kind, picture } = data as Partial<DrawingPicture>;
+    if (kind !== 'drawing-picture') return null;
+    return picture === null || isPicture(picture) ? { kind, picture } : null;
+  }
+  if (typeof data !== 'string') return null;
+  const text = data;
   if (text === 'refresh-highlights') return { kind: 'refresh-highlights' };
   const head = text.split('-')[0];
   if (head === 'turnpage') return { kind: 'turnpage', pageText: secondWord(text) };
@@ -60,8 +91,10 @@ export function parseToReader(text: string): ToReader | null {
   return null;
 }
 
-/** Reads a text a page canvas received; null for anything that is not a canvas message. */
-export function parseToCanvas(text: string): ToCanvas | null {
+/** Reads what a page canvas received; null for anything that is not a canvas message. */
+export function parseToCanvas(data: unknown): ToCanvas | null {
+  if (typeof data !== 'string') return null;
+  const text = data;
   switch (text) {
     case 'show-tools-0':
       return { kind: 'show-tools', tool: 0 };
@@ -73,6 +106,10 @@ export function parseToCanvas(text: string): ToCanvas | null {
       return { kind: 'action-undo' };
     case 'action-clear':
       return { kind: 'action-clear' };
+    case LIVE_ON:
+      return { kind: 'live-drawing', live: true };
+    case LIVE_OFF:
+      return { kind: 'live-drawing', live: false };
   }
   if (text.includes(SELECT_COLOR)) {
     return { kind: 'select-color', color: text.split(`${SELECT_COLOR}-`).join('') };
@@ -104,18 +141,27 @@ export function postMessageTo(target: Window, message: FrameMessage, sender: Win
   target.postMessage(formatMessage(message), targetOriginOf(sender));
 }
 
+/** Hands a drawing's picture from a page canvas to the reader; the sender gives it up. */
+export function postPictureTo(target: Window, picture: ImageBitmap | null, sender: Window): void {
+  const message: DrawingPicture = { kind: 'drawing-picture', picture };
+  target.postMessage(message, {
+    targetOrigin: targetOriginOf(sender),
+    transfer: picture ? [picture] : [],
+  });
+}
+
 export interface ReceiveOptions<M> {
   /** Whether a message from this window is one to act on. */
   accepts(source: MessageEventSource | null): boolean;
-  parse(text: string): M | null;
+  parse(data: unknown): M | null;
   handle(message: M, source: Window): void;
   signal: AbortSignal;
 }
 
 /**
  * Listens for frame messages. A message is acted on only when it comes from a window the
- * receiver expects, from our own origin (where origins mean anything), and is a text this
- * side understands; everything else is dropped without a trace.
+ * receiver expects, from our own origin (where origins mean anything), and is a message
+ * this side understands; everything else is dropped without a trace.
  */
 export function receiveMessages<M>(win: Window, options: ReceiveOptions<M>): void {
   const own = win.location.origin;
@@ -124,7 +170,6 @@ export function receiveMessages<M>(win: Window, options: ReceiveOptions<M>): voi
     (event) => {
       if (!options.accepts(event.source)) return;
       if (!isOpaqueOrigin(own) && event.origin !== own) return;
-      if (typeof event.data !== 'string') return;
       const message = options.parse(event.data);
       if (message) options.handle(message, event.source as Window);
     },

@@ -7,6 +7,7 @@ import { STORE_FULL_MESSAGE } from '../../src/annotations/readerStore.ts';
 import type { CanvasWindowNames } from '../../src/canvas/canvasWindow.ts';
 import {
   canvasFrame,
+  colourAt,
   DIST,
   ReaderHarness,
   showWithFrames,
@@ -69,6 +70,24 @@ const geometry = ({ left, top, width, height }: Drawn) => ({ left, top, width, h
 /** Waits until the store holds this many objects for a leaf (the release has been handled). */
 const waitStored = (page: Page, leaf: number, count: number) =>
   expect.poll(async () => (await storedObjects(page, leaf)).length).toBe(count);
+
+/** Whether the screen shows the first box colour (blue) at a point of a leaf's page canvas. */
+async function isBlue(page: Page, leaf: number, [x, y]: Point) {
+  const box = await page.locator(`#canvas-${leaf}`).boundingBox();
+  if (!box) throw new Error(`leaf ${leaf} has no page canvas on screen`);
+  const [r, g, b] = await colourAt(page, box.x + x, box.y + y);
+  return b - Math.max(r, g) > 40;
+}
+
+/** Whether a leaf's page canvas shows its own drawing. */
+const showsLive = (page: Page, leaf: number) =>
+  canvasFrame(page, leaf).evaluate(() => !document.getElementById('surface')?.hidden);
+
+/** Whether a leaf's page canvas shows its own drawing, and whether its picture does. */
+const showing = async (page: Page, leaf: number) => ({
+  live: await showsLive(page, leaf),
+  picture: await page.getAttribute(`#page-${leaf} .page-image`, 'data-with-drawing'),
+});
 
 const highlightsList = (page: Page) =>
   page.$$eval('#highlights-containers li', (items) => items.map((li) => li.textContent?.trim()));
@@ -342,11 +361,12 @@ describe('keeping drawings', () => {
     await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
     await showWithFrames(page, 12, [14, 15]);
     expect(await objectsOn(page, 14)).toEqual(before);
-    const shown = await canvasFrame(page, 14).evaluate(
-      () => document.getElementById('surface')?.getBoundingClientRect().width,
-    );
     expect(await frameWidth()).toBeLessThan(widthBefore);
-    expect(shown).toBeCloseTo(await frameWidth(), 0);
+    // Outside drawing mode the drawing is shown in the page's picture, scaled with it.
+    await page.waitForSelector('#page-14 .page-image[data-with-drawing="true"]');
+    const scale = (await frameWidth()) / widthBefore;
+    expect(await isBlue(page, 14, [340 * scale, 125 * scale])).toBe(true);
+    expect(await isBlue(page, 14, [340 * scale, 200 * scale])).toBe(false);
     expect(await page.getAttribute('#total-highlights', 'data-count')).toBe('1');
     await close();
   });
@@ -409,6 +429,39 @@ describe('keeping drawings', () => {
     expect(await notice.textContent()).toBe(STORE_FULL_MESSAGE);
     expect(await objectsOn(page, 15)).toHaveLength(1);
     expect(await stored(page, record(15))).toBeNull();
+    await close();
+  });
+});
+
+describe('drawings in page pictures', () => {
+  it('shows a drawing live while drawing and in its page picture otherwise, undo included', async () => {
+    const { page, errors, close } = await openAt(12, [14, 15]);
+    const inBox: Point = [340, 125];
+    const beside: Point = [340, 220];
+    await page.click('#app-tool-highlight');
+    await drag(page, 14, [
+      [300, 100],
+      [380, 150],
+    ]);
+    await waitStored(page, 14, 1);
+    await expect.poll(() => showing(page, 14)).toEqual({ live: true, picture: 'false' });
+    expect(await isBlue(page, 14, inBox)).toBe(true);
+    // Leaving drawing mode: the page picture carries the box, the page canvas hides its own.
+    await page.click('#drawing-tools .panel-close');
+    await expect.poll(() => showing(page, 14)).toEqual({ live: false, picture: 'true' });
+    expect(await isBlue(page, 14, inBox)).toBe(true);
+    expect(await isBlue(page, 14, beside)).toBe(false);
+    // Undone while drawing, it is gone from the page and stays gone after.
+    await page.click('#app-tool-highlight');
+    await expect.poll(() => showing(page, 14)).toEqual({ live: true, picture: 'false' });
+    await page.selectOption('#tools-pageselection', '12');
+    await page.click('#tool-undo-ac');
+    await waitStored(page, 14, 0);
+    expect(await isBlue(page, 14, inBox)).toBe(false);
+    await page.click('#drawing-tools .panel-close');
+    await expect.poll(() => showing(page, 14)).toEqual({ live: false, picture: 'false' });
+    expect(await isBlue(page, 14, inBox)).toBe(false);
+    expect(errors).toEqual([]);
     await close();
   });
 });
@@ -545,6 +598,8 @@ describe('drawing, as every reader gets it', () => {
     await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
     await showWithFrames(page, 2, [4, 5]);
     expect(await objectsOn(page, 5)).toHaveLength(1);
+    // There the browser draws the page pictures, so the page canvas shows the drawing itself.
+    expect(await showsLive(page, 5)).toBe(true);
     expect(errors).toEqual([]);
     await close();
   });

@@ -144,3 +144,26 @@ export function canvasFrame(page: Page, leaf: number): Frame {
   if (!frame) throw new Error(`no page canvas for leaf ${leaf}`);
   return frame;
 }
+
+/** The colour on screen at a point of the viewport, as red, green and blue. */
+export async function colourAt(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<[number, number, number]> {
+  const shot = await page.screenshot({
+    clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 },
+  });
+  return page.evaluate(
+    async (data) => {
+      const picture = await createImageBitmap(await (await fetch(data)).blob());
+      const context = new OffscreenCanvas(1, 1).getContext(
+        '2d',
+      ) as OffscreenCanvasRenderingContext2D;
+      context.drawImage(picture, 0, 0);
+      const [r = 0, g = 0, b = 0] = context.getImageData(0, 0, 1, 1).data;
+      return [r, g, b] as [number, number, number];
+    },
+    `data:image/png;base64,${shot.toString('base64')}`,
+  );
+}

@@ -30,6 +30,8 @@ export interface DrawingToolsOptions {
   prePageCount: number;
   /** Removes the store's record of the page canvas pressed last. */
   forgetLastCanvas(): void;
+  /** Drawing mode began or ended. */
+  modeChanged(on: boolean): void;
   signal: AbortSignal;
 }
 
@@ -71,8 +73,14 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     if (controls.color) broadcast({ kind: 'select-color', color: controls.color.value });
   };
 
+  function setMode(on: boolean) {
+    if (body.classList.contains(DRAWING_MODE_CLASS) === on) return;
+    body.classList.toggle(DRAWING_MODE_CLASS, on);
+    options.modeChanged(on);
+  }
+
   function deactivatePaint() {
-    body.classList.remove(DRAWING_MODE_CLASS);
+    setMode(false);
   }
 
   function showTools() {
@@ -112,8 +120,8 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     const parsed = parseToCanvas(message);
     if (parsed?.kind !== 'show-tools') return;
     mark(entry ?? (parsed.tool === 2 ? controls.pen : controls.highlight));
-    body.classList.add(DRAWING_MODE_CLASS);
     broadcast(parsed);
+    setMode(true);
   }
 
   function toggleTools(tool: 'pen' | 'highlight') {

@@ -2,8 +2,9 @@ import { type CanvasTool, postMessageTo, type ToCanvas } from '../../frames/prot
 
 /**
  * The page canvas frames whose documents are ready, by leaf. Broadcasts reach every one
- * of them, visible or not; undo and clear reach one leaf's frame only. The tool and colour
- * last broadcast are remembered, so a frame that becomes ready later draws with them too.
+ * of them, visible or not; undo and clear reach one leaf's frame only. The tool, colour
+ * and drawing mode last broadcast are remembered, so a frame that becomes ready later
+ * draws with them too.
  */
 export interface CanvasFrames {
   /** A leaf's frame document has loaded: it joins broadcasts and is told the current tool. */
@@ -14,6 +15,8 @@ export interface CanvasFrames {
   sendTo(leaf: number, message: ToCanvas): boolean;
   /** Whether a message source is the document of one of these frames. */
   isFrameWindow(source: MessageEventSource | null): boolean;
+  /** The leaf whose frame document a message source is; null for any other window. */
+  leafOf(source: MessageEventSource | null): number | null;
   leaves(): number[];
   /** Loads every ready frame's document again, so it restores what the store now holds. */
   reloadAll(): void;
@@ -24,17 +27,19 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
   const frames = new Map<number, HTMLIFrameElement>();
   let tool: CanvasTool = 0;
   let color: string | null = null;
+  let live: boolean | null = null;
 
   const post = (frame: HTMLIFrameElement, message: ToCanvas) => {
     const target = frame.contentWindow;
     if (target) postMessageTo(target, message, reader);
   };
 
-  return {
+  const self: CanvasFrames = {
     register(leaf, frame) {
       frames.set(leaf, frame);
       post(frame, { kind: 'show-tools', tool });
       if (color !== null) post(frame, { kind: 'select-color', color });
+      if (live !== null) post(frame, { kind: 'live-drawing', live });
     },
     unregister(leaf) {
       frames.delete(leaf);
@@ -42,6 +47,7 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
     broadcast(message) {
       if (message.kind === 'show-tools') tool = message.tool;
       if (message.kind === 'select-color') color = message.color;
+      if (message.kind === 'live-drawing') live = message.live;
       for (const frame of frames.values()) post(frame, message);
     },
     sendTo(leaf, message) {
@@ -50,10 +56,11 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
       post(frame, message);
       return true;
     },
-    isFrameWindow(source) {
-      if (source === null) return false;
-      for (const frame of frames.values()) if (frame.contentWindow === source) return true;
-      return false;
+    isFrameWindow: (source) => self.leafOf(source) !== null,
+    leafOf(source) {
+      if (source === null) return null;
+      for (const [leaf, frame] of frames) if (frame.contentWindow === source) return leaf;
+      return null;
     },
     leaves: () => [...frames.keys()].sort((a, b) => a - b),
     reloadAll() {
@@ -67,4 +74,5 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
       frames.clear();
     },
   };
+  return self;
 }

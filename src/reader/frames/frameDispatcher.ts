@@ -8,6 +8,8 @@ export interface FrameDispatcherOptions {
   bus: ReaderBus;
   /** Stores the leaf of the page canvas pressed last. */
   rememberCanvas(leafText: string): void;
+  /** A leaf's page canvas sent its drawing as a picture (null: nothing drawn). */
+  drawingPictured(leaf: number, picture: ImageBitmap | null): void;
   signal: AbortSignal;
 }
 
@@ -24,8 +26,15 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
     accepts: (source) =>
       frames.isFrameWindow(source) || [...senders].some((sender) => sender() === source),
     parse: parseToReader,
-    handle(message) {
+    handle(message, source) {
       switch (message.kind) {
+        case 'drawing-picture': {
+          // The leaf is the sender's own, never one named in the message.
+          const leaf = frames.leafOf(source);
+          if (leaf === null) message.picture?.close();
+          else options.drawingPictured(leaf, message.picture);
+          break;
+        }
         case 'refresh-highlights':
           bus.announce('highlights-changed');
           break;

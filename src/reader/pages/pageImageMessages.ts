@@ -14,12 +14,21 @@ export type ToPageImages =
       height: number;
       spine: 'left' | 'right';
     }
+  /**
+   * A drawing to paint over the page (null: none any more), scaled to the picture's width
+   * with its top-left corner on the page's.
+   */
+  | { type: 'drawing'; id: number; picture: ImageBitmap | null }
+  /** Whether pictures show their drawings (not while the page canvases show them). */
+  | { type: 'show-drawings'; shown: boolean }
   /** Frees the canvas and its pixels; the reader hands over a new one when it needs it. */
   | { type: 'release'; id: number };
 
 /** Messages from the page-image worker to the reader. */
 export type FromPageImages =
-  { type: 'drawn'; id: number; width: number } | { type: 'failed'; id: number; message: string };
+  /** The picture shows its page at this width, with its drawing over it or not. */
+  | { type: 'drawn'; id: number; width: number; withDrawing: boolean }
+  | { type: 'failed'; id: number; message: string };
 
 /** Where the built worker script stands, relative to the reader's document. */
 export const PAGE_IMAGE_WORKER_PATH = 'workers/page-images.js';

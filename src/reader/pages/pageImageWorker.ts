@@ -2,12 +2,26 @@
 // fetch, the decode and the scaling to the shown size all happen here, and a released
 // canvas gives its memory back. Pictures drawn by the page itself would stay decoded in
 // the browser's image cache for the rest of the run, one full-size copy per page seen.
+// A page's drawing is painted into the same picture, so a turning leaf with a drawing is
+// still one opaque picture for the compositor.
 import type { FromPageImages, ToPageImages } from './pageImageMessages.ts';
 
-const canvases = new Map<number, OffscreenCanvas>();
-/** The latest draw asked for each canvas; an older one that finishes late is dropped. */
-const latest = new Map<number, number>();
+type DrawAsk = Extract<ToPageImages, { type: 'draw' }>;
+
+interface Picture {
+  canvas: OffscreenCanvas;
+  /** The last draw asked for; an older one that finishes late is dropped. */
+  ask: number;
+  /** What was drawn last, for painting it again with or without its drawing. */
+  drawn: DrawAsk | null;
+  /** The decoded page, kept only while the page has a drawing that may change. */
+  page: ImageBitmap | null;
+  drawing: ImageBitmap | null;
+}
+
+const pictures = new Map<number, Picture>();
 let asks = 0;
+let drawingsShown = true;
 
 const reply = (message: FromPageImages) => self.postMessage(message);
 
@@ -35,48 +49,112 @@ function shadeSpine(
   context.fillRect(Math.min(from, to), 0, band, height);
 }
 
-async function draw(message: Extract<ToPageImages, { type: 'draw' }>) {
-  const ask = ++asks;
-  latest.set(message.id, ask);
+function paint(id: number, picture: Picture, page: ImageBitmap, ask: DrawAsk) {
+  const { canvas, drawing } = picture;
+  const { width, height } = ask;
+  canvas.width = width;
+  canvas.height = height;
+  // Opaque: the compositor copies the picture instead of blending it over the leaf.
+  const context = canvas.getContext('2d', { alpha: false });
+  if (!context) return;
+  context.drawImage(page, 0, 0);
+  shadeSpine(context, width, height, ask.spine);
+  const withDrawing = drawingsShown && drawing !== null;
+  // The drawing keeps its own shape: it is scaled by the width, as its page canvas does.
+  if (withDrawing)
+    context.drawImage(drawing, 0, 0, width, (drawing.height * width) / drawing.width);
+  reply({ type: 'drawn', id, width, withDrawing });
+}
+
+function forgetPage(picture: Picture) {
+  picture.page?.close();
+  picture.page = null;
+}
+
+async function draw(id: number, ask: DrawAsk) {
+  const picture = pictures.get(id);
+  if (!picture) return;
+  const mine = ++asks;
+  picture.ask = mine;
   try {
-    const response = await fetch(message.url);
+    const response = await fetch(ask.url);
     if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
-    const bitmap = await createImageBitmap(await response.blob(), {
-      resizeWidth: message.width,
-      resizeHeight: message.height,
+    const page = await createImageBitmap(await response.blob(), {
+      resizeWidth: ask.width,
+      resizeHeight: ask.height,
       resizeQuality: 'high',
     });
-    const canvas = canvases.get(message.id);
-    if (!canvas || latest.get(message.id) !== ask) {
-      bitmap.close();
+    if (pictures.get(id) !== picture || picture.ask !== mine) {
+      page.close();
       return;
     }
-    canvas.width = message.width;
-    canvas.height = message.height;
-    // Opaque: the compositor copies the picture instead of blending it over the leaf.
-    const context = canvas.getContext('2d', { alpha: false });
-    if (context) {
-      context.drawImage(bitmap, 0, 0);
-      shadeSpine(context, message.width, message.height, message.spine);
-    }
-    bitmap.close();
-    reply({ type: 'drawn', id: message.id, width: message.width });
+    picture.drawn = ask;
+    paint(id, picture, page, ask);
+    forgetPage(picture);
+    // A page with a drawing keeps its decoded page, so a changed drawing or drawing mode
+    // repaints it at once instead of fetching and decoding it again.
+    if (picture.drawing) picture.page = page;
+    else page.close();
   } catch (error) {
-    reply({ type: 'failed', id: message.id, message: String(error) });
+    reply({ type: 'failed', id, message: String(error) });
   }
+}
+
+/** Paints a picture again after its drawing or drawing mode changed. */
+function repaint(id: number, picture: Picture) {
+  if (!picture.drawn) return;
+  if (picture.page) paint(id, picture, picture.page, picture.drawn);
+  else void draw(id, picture.drawn);
+}
+
+function release(id: number) {
+  const picture = pictures.get(id);
+  if (!picture) return;
+  pictures.delete(id);
+  forgetPage(picture);
+  picture.drawing?.close();
+  picture.canvas.width = 0;
+  picture.canvas.height = 0;
 }
 
 self.addEventListener('message', (event: MessageEvent<ToPageImages>) => {
   const message = event.data;
-  if (message.type === 'adopt') canvases.set(message.id, message.canvas);
-  else if (message.type === 'draw') void draw(message);
-  else if (message.type === 'release') {
-    latest.delete(message.id);
-    const canvas = canvases.get(message.id);
-    canvases.delete(message.id);
-    if (canvas) {
-      canvas.width = 0;
-      canvas.height = 0;
+  switch (message.type) {
+    case 'adopt':
+      pictures.set(message.id, {
+        canvas: message.canvas,
+        ask: 0,
+        drawn: null,
+        page: null,
+        drawing: null,
+      });
+      return;
+    case 'draw':
+      void draw(message.id, message);
+      return;
+    case 'drawing': {
+      const picture = pictures.get(message.id);
+      if (!picture) {
+        message.picture?.close();
+        return;
+      }
+      const had = picture.drawing !== null;
+      picture.drawing?.close();
+      picture.drawing = message.picture;
+      if (had || picture.drawing) {
+        if (drawingsShown) repaint(message.id, picture);
+        else if (!picture.page && picture.drawn) void draw(message.id, picture.drawn);
+      }
+      if (!picture.drawing) forgetPage(picture);
+      return;
     }
+    case 'show-drawings':
+      if (drawingsShown === message.shown) return;
+      drawingsShown = message.shown;
+      for (const [id, picture] of pictures) if (picture.drawing) repaint(id, picture);
+      return;
+    case 'release':
+      release(message.id);
+      return;
   }
 });

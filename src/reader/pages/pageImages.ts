@@ -21,6 +21,12 @@ export interface PageImages {
   release(leaf: number): void;
   /** Shown leaves are this wide now, in CSS px (zoom included). */
   resize(leafWidthPx: number): void;
+  /** Whether pictures can carry their pages' drawings (they are drawn by the worker). */
+  paintsDrawings(): boolean;
+  /** A leaf's drawing, to paint over its page (null: none); given up by the caller. */
+  setDrawing(leaf: number, picture: ImageBitmap | null): void;
+  /** Whether pictures show their drawings; off while the page canvases show them. */
+  showDrawings(shown: boolean): void;
 }
 
 export interface PageImagesOptions {
@@ -30,6 +36,8 @@ export interface PageImagesOptions {
   /** Width of the page images themselves: no picture is drawn larger. */
   naturalWidth: number;
   signal: AbortSignal;
+  /** The worker stopped: from now on pictures carry no drawings. */
+  stoppedPaintingDrawings?(): void;
 }
 
 interface Picture {
@@ -79,6 +87,7 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     console.warn('Pages: the page-image worker stopped; the browser draws the pages', reason);
     worker.terminate();
     worker = null;
+    options.stoppedPaintingDrawings?.();
     for (const picture of pictures.values()) {
       picture.content.classList.remove('has-drawn-picture');
       picture.canvas?.remove();
@@ -97,6 +106,7 @@ export function createPageImages(options: PageImagesOptions): PageImages {
           // The canvas tells what it shows, for whoever needs to know it is ready.
           if (picture?.canvas) {
             picture.canvas.dataset.drawnWidth = String(event.data.width);
+            picture.canvas.dataset.withDrawing = String(event.data.withDrawing);
             picture.content.classList.add('has-drawn-picture');
           }
           return;
@@ -161,6 +171,18 @@ export function createPageImages(options: PageImagesOptions): PageImages {
       leafWidth = width;
       if (before > 0 && Math.abs(width - before) / before < REDRAW_CHANGE) return;
       for (const picture of pictures.values()) draw(picture);
+    },
+    paintsDrawings: () => worker !== null,
+    setDrawing(leaf, drawing) {
+      const picture = pictures.get(leaf);
+      if (!worker || !picture?.canvas) {
+        drawing?.close();
+        return;
+      }
+      post({ type: 'drawing', id: picture.id, picture: drawing }, drawing ? [drawing] : []);
+    },
+    showDrawings(shown) {
+      post({ type: 'show-drawings', shown });
     },
   };
 }

@@ -44,6 +44,8 @@ export interface ReaderFacts {
   'canvas-pressed': { leafText: string };
   /** A page canvas wrote or read the highlight list. */
   'highlights-changed': undefined;
+  /** Drawing mode began or ended: page canvases take the pointer, or give it back. */
+  'drawing-mode-changed': { on: boolean };
   /** A media popup opened (activity or video) or closed again. */
   'popup-opened': { kind: 'activity' | 'video' };
   'popup-closed': { kind: 'activity' | 'video' };

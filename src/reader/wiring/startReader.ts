@@ -34,6 +34,7 @@ import {
   preventRightClick,
   setFooterToolsPreference,
 } from '../chrome/windowChrome.ts';
+import { createDrawingPictures } from '../drawing/drawingPictures.ts';
 import { createDrawingTools } from '../drawing/drawingTools.ts';
 import { createHighlightsList } from '../drawing/highlightsList.ts';
 import { createCanvasFrames } from '../frames/canvasFrames.ts';
@@ -176,6 +177,12 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     aspect: config.bookWidth / config.bookHeight,
     naturalWidth: config.bookWidth,
     signal: scope(),
+    stoppedPaintingDrawings: () => drawingPictures.refresh(),
+  });
+  const drawingPictures = createDrawingPictures({
+    frames,
+    images,
+    later: (step) => queueMicrotask(step),
   });
   const assembly = createPageAssembly({
     doc,
@@ -226,6 +233,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     frames,
     bus,
     rememberCanvas: (leafText) => store.setStorage(keys.LAST_CANVAS, leafText),
+    drawingPictured: drawingPictures.pictured,
     signal: scope(),
   });
 
@@ -275,6 +283,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     pageLabel: () => numbering.labelOf(numbering.viewText(book.view())),
     prePageCount: numbering.prePageCount,
     forgetLastCanvas: () => store.clearStorage(keys.LAST_CANVAS),
+    modeChanged: (on) => bus.announce('drawing-mode-changed', { on }),
     signal: scope(),
   });
   const highlightsFooter = el.drawing.highlightsList
@@ -295,6 +304,9 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   bus.onRequest('drawing-off', drawing.deactivatePaint);
   bus.on('highlights-changed', highlights.getHighlights);
   bus.on('canvas-pressed', ({ leafText }) => drawing.selectPressedPage(leafText));
+  bus.on('drawing-mode-changed', ({ on }) => drawingPictures.drawingMode(on));
+  bus.on('view-changing', () => drawingPictures.turning(true));
+  bus.on('view-changed', () => drawingPictures.turning(false));
   const colorSelect = () => {
     el.drawing.color?.addEventListener('change', drawing.colorChanged, { signal });
     drawing.colorChanged();
