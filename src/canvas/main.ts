@@ -15,6 +15,7 @@ import { createNotice } from '../reader/chrome/notice.ts';
 import { type CanvasWindowNames, installCanvasNames } from './canvasWindow.ts';
 import { applyMessage } from './drawingState.ts';
 import { createHighlightList } from './highlightList.ts';
+import { bindKeyboardDrawing, KEYBOARD_HINT } from './keyboardInput.ts';
 import { createKitLoader } from './loadCanvasKit.ts';
 import { createPageCanvas } from './pageCanvas.ts';
 import { createPictureSender } from './pictureSender.ts';
@@ -128,12 +129,14 @@ function start() {
     warn: (message, error) => console.warn(`Canvas: leaf ${leafText}: ${message}`, error),
   });
 
+  const hint = doc.getElementById('canvas-hint') as HTMLElement;
+  hint.textContent = KEYBOARD_HINT;
   const show = () => {
     // The chosen tool sets the cursor; the reader's tests read what a frame was told here.
     body.dataset.tool = String(canvas.tool);
     body.dataset.boxColor = canvas.boxColor;
+    keyboard?.update();
   };
-  show();
 
   receiveMessages(win, {
     // Only the reader that holds this frame may steer it.
@@ -158,16 +161,23 @@ function start() {
   });
 
   const at = (event: PointerEvent) => canvas.toSurface(event.clientX, event.clientY);
-  bindPointerInput(
-    body,
-    {
-      press: (event) => canvas.press(at(event), event),
-      move: (event, positions) => canvas.move(positions.map(at), event),
-      release: (event) => canvas.release(event),
-      hover: () => canvas.prepare(),
-    },
+  const input = {
+    press: (event: PointerEvent) => canvas.press(at(event), event),
+    move: (event: PointerEvent, positions: readonly PointerEvent[]) =>
+      canvas.move(positions.map(at), event),
+    release: (event: PointerEvent) => canvas.release(event),
+    hover: () => canvas.prepare(),
+  };
+  bindPointerInput(body, input, signal);
+  const keyboard = bindKeyboardDrawing({
+    win,
+    cursor: doc.getElementById('key-cursor') as HTMLElement,
+    status: doc.getElementById('canvas-status') as HTMLElement,
+    handlers: input,
+    drawing: () => canvas.tool !== 0,
     signal,
-  );
+  });
+  show();
   // Told of size changes after layout instead of on "resize": reading the size then would
   // force the reader's whole layout in the middle of a frame, each time a hidden leaf is
   // shown for a turn. A leaf out of view has no size; its drawing keeps the last scale.

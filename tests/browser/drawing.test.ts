@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORE_FULL_MESSAGE } from '../../src/annotations/readerStore.ts';
 import type { CanvasWindowNames } from '../../src/canvas/canvasWindow.ts';
+import { KEYBOARD_ENDED } from '../../src/canvas/keyboardInput.ts';
 import {
   canvasFrame,
   colourAt,
@@ -550,6 +551,51 @@ describe('drawing mode', () => {
     await waitForSettled(page);
     expect(await hit()).toBe(true);
     expect(await storedObjects(page, 19)).toHaveLength(1);
+    await close();
+  });
+
+  it('draws a box and a stroke with the keyboard on a page reached by Tab', async () => {
+    const { page, errors, close } = await openAt(12, [14, 15]);
+    const tabIndex = () =>
+      page.$eval('#canvas-15', (frame) => (frame as HTMLIFrameElement).tabIndex);
+    expect(await tabIndex()).toBe(-1);
+    await page.focus('#app-tool-highlight');
+    await page.keyboard.press('Enter');
+    expect(await tabIndex()).toBe(0);
+    // Tab goes on from the panel until it reaches the right-hand page.
+    for (let step = 0; step < 30; step++) {
+      await page.keyboard.press('Tab');
+      if (await page.evaluate(() => document.activeElement?.id === 'canvas-15')) break;
+    }
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('canvas-15');
+    const frame = canvasFrame(page, 15);
+    const centre = await frame.evaluate(() => [innerWidth / 2, innerHeight / 2]);
+    // The drawing point starts in the middle: 2 long steps left, a box 1 long + 2 short
+    // steps wide and 1 long step high.
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    expect(await frame.evaluate(() => document.getElementById('key-cursor')?.hidden)).toBe(false);
+    await page.keyboard.press('Enter');
+    for (const key of ['Shift+ArrowRight', 'ArrowRight', 'ArrowRight', 'Shift+ArrowDown']) {
+      await page.keyboard.press(key);
+    }
+    await page.keyboard.press('Enter');
+    await waitStored(page, 15, 1);
+    const [x = 0, y = 0] = centre;
+    const [box] = await storedObjects(page, 15);
+    expect(box && geometry(box)).toEqual({ left: x - 80, top: y, width: 56, height: 40 });
+    expect(await frame.textContent('#canvas-status')).toBe(KEYBOARD_ENDED);
+    // The pen: Space starts and ends a stroke.
+    await page.click('#tool-pen-ac');
+    await page.focus('#canvas-15');
+    await page.keyboard.press(' ');
+    for (let step = 0; step < 5; step++) await page.keyboard.press('ArrowUp');
+    await page.keyboard.press(' ');
+    await waitStored(page, 15, 2);
+    expect((await storedObjects(page, 15))[1]?.type).toBe('Path');
+    await page.click('#drawing-tools .panel-close');
+    expect(await tabIndex()).toBe(-1);
+    expect(errors).toEqual([]);
     await close();
   });
 

@@ -15,6 +15,8 @@ export interface CanvasFrames {
   sendTo(leaf: number, message: ToCanvas): boolean;
   /** Whether a message source is the document of one of these frames. */
   isFrameWindow(source: MessageEventSource | null): boolean;
+  /** Whether the keyboard reaches the frames (to draw with it, in drawing mode). */
+  setFocusable(on: boolean): void;
   /** The leaf whose frame document a message source is; null for any other window. */
   leafOf(source: MessageEventSource | null): number | null;
   leaves(): number[];
@@ -28,6 +30,7 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
   let tool: CanvasTool = 0;
   let color: string | null = null;
   let live: boolean | null = null;
+  let focusable = false;
 
   const post = (frame: HTMLIFrameElement, message: ToCanvas) => {
     const target = frame.contentWindow;
@@ -37,6 +40,7 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
   const self: CanvasFrames = {
     register(leaf, frame) {
       frames.set(leaf, frame);
+      frame.tabIndex = focusable ? 0 : -1;
       post(frame, { kind: 'show-tools', tool });
       if (color !== null) post(frame, { kind: 'select-color', color });
       if (live !== null) post(frame, { kind: 'live-drawing', live });
@@ -55,6 +59,10 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
       if (!frame) return false;
       post(frame, message);
       return true;
+    },
+    setFocusable(on) {
+      focusable = on;
+      for (const frame of frames.values()) frame.tabIndex = on ? 0 : -1;
     },
     isFrameWindow: (source) => self.leafOf(source) !== null,
     leafOf(source) {

@@ -305,6 +305,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   bus.on('highlights-changed', highlights.getHighlights);
   bus.on('canvas-pressed', ({ leafText }) => drawing.selectPressedPage(leafText));
   bus.on('drawing-mode-changed', ({ on }) => drawingPictures.drawingMode(on));
+  // In drawing mode Tab reaches the shown pages' canvases, to draw with the keyboard.
+  bus.on('drawing-mode-changed', ({ on }) => frames.setFocusable(on));
   bus.on('view-changing', () => drawingPictures.turning(true));
   bus.on('view-changed', () => drawingPictures.turning(false));
   const colorSelect = () => {
