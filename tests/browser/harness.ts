@@ -13,6 +13,8 @@ export interface OpenOptions {
   /** A book folder laid over the built reader; the demo book when absent. */
   book?: string;
   viewport?: { width: number; height: number };
+  /** A phone or tablet: a touch screen, and the browser's mobile ways. */
+  touch?: boolean;
   userAgent?: string;
   /** Installs a fake clock before load, so timers run only when the test says. */
   clock?: boolean;
@@ -66,6 +68,7 @@ export class ReaderHarness {
       viewport: options.viewport ?? { width: 1400, height: 900 },
     };
     if (options.userAgent) contextOptions.userAgent = options.userAgent;
+    if (options.touch) Object.assign(contextOptions, { hasTouch: true, isMobile: true });
     const context = await this.browser.newContext(contextOptions);
     const page = await context.newPage();
     const errors: string[] = [];

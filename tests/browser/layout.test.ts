@@ -163,3 +163,36 @@ describe('display mode', () => {
     await close();
   });
 });
+
+describe('touch screens', () => {
+  it('stays in the reader on sideways swipes over the book, the footer and a panel', async () => {
+    const { page, errors, close } = await harness.open({
+      viewport: { width: 390, height: 844 },
+      touch: true,
+      waitForPreloader: true,
+    });
+    const start = page.url();
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (y: number) => {
+      const point = (x: number) => [{ x, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(20) });
+      for (let x = 40; x <= 360; x += 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+      // A swipe that the browser took for "back" has left the reader by now.
+      expect(page.url()).toBe(start);
+    };
+    for (const y of [150, 500, 800]) await swipe(y);
+    await page.evaluate(() => window.readerApp.draw.showTools());
+    await swipe(600);
+    // Enlarged, the book pans under the finger and still keeps the reader.
+    await page.evaluate(() => window.readerApp.draw.hideTools());
+    await page.click('#tool-zoom-in');
+    await swipe(500);
+    expect(await page.evaluate(() => typeof window.readerApp)).toBe('object');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
