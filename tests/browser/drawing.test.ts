@@ -569,6 +569,7 @@ describe('drawing mode', () => {
     }
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('canvas-15');
     const frame = canvasFrame(page, 15);
+    await expect.poll(() => frame.evaluate(() => document.body.dataset.tool)).toBe('1');
     const centre = await frame.evaluate(() => [innerWidth / 2, innerHeight / 2]);
     // The drawing point starts in the middle: 2 long steps left, a box 1 long + 2 short
     // steps wide and 1 long step high.
@@ -587,6 +588,7 @@ describe('drawing mode', () => {
     expect(await frame.textContent('#canvas-status')).toBe(KEYBOARD_ENDED);
     // The pen: Space starts and ends a stroke.
     await page.click('#tool-pen-ac');
+    await expect.poll(() => frame.evaluate(() => document.body.dataset.tool)).toBe('2');
     await page.focus('#canvas-15');
     await page.keyboard.press(' ');
     for (let step = 0; step < 5; step++) await page.keyboard.press('ArrowUp');
