@@ -536,6 +536,10 @@ describe('drawing mode', () => {
     );
     expect(await page.getAttribute('#tool-pen-ac', 'aria-pressed')).toBe('true');
     expect(await hit()).toBe(false);
+    // Out of the keyboard's reach as well: Tab goes from page canvas to page canvas.
+    const reachable = () =>
+      page.$eval('#innerpage-19 .hotspot-layer', (layer) => !(layer as HTMLElement).inert);
+    expect(await reachable()).toBe(false);
     await drag(page, 19, [
       [40, 40],
       [90, 60],
@@ -550,6 +554,7 @@ describe('drawing mode', () => {
     await waitForLabel(page, '16-17');
     await waitForSettled(page);
     expect(await hit()).toBe(true);
+    expect(await reachable()).toBe(true);
     expect(await storedObjects(page, 19)).toHaveLength(1);
     await close();
   });

@@ -30,6 +30,8 @@ export interface DrawingToolsOptions {
   prePageCount: number;
   /** Removes the store's record of the page canvas pressed last. */
   forgetLastCanvas(): void;
+  /** The hotspot layers of the built leaves; in drawing mode the keyboard skips them too. */
+  hotspotLayers(): Iterable<HTMLElement>;
   /** Drawing mode began or ended. */
   modeChanged(on: boolean): void;
   signal: AbortSignal;
@@ -48,6 +50,8 @@ export interface DrawingTools {
   colorChanged(): void;
   /** A page canvas was pressed: its page becomes the one "Undo" and "Clear" act on. */
   selectPressedPage(leafText: string): void;
+  /** A leaf's hotspot layer came: in drawing mode it is out of reach like the others. */
+  layerBuilt(layer: HTMLElement): void;
 }
 
 /**
@@ -73,9 +77,13 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     if (controls.color) broadcast({ kind: 'select-color', color: controls.color.value });
   };
 
+  const drawingMode = () => body.classList.contains(DRAWING_MODE_CLASS);
+
   function setMode(on: boolean) {
-    if (body.classList.contains(DRAWING_MODE_CLASS) === on) return;
+    if (drawingMode() === on) return;
     body.classList.toggle(DRAWING_MODE_CLASS, on);
+    // The input blockers keep the pointer off the hotspots; this keeps the keyboard off.
+    for (const layer of options.hotspotLayers()) layer.inert = on;
     options.modeChanged(on);
   }
 
@@ -171,6 +179,9 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     clear: () => send({ kind: 'action-clear' }),
     deactivatePaint,
     colorChanged,
+    layerBuilt(layer) {
+      layer.inert = drawingMode();
+    },
     selectPressedPage(leafText) {
       const select = controls.pages;
       const value = entryOfLeaf(leafText, options.prePageCount);

@@ -283,6 +283,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     pageLabel: () => numbering.labelOf(numbering.viewText(book.view())),
     prePageCount: numbering.prePageCount,
     forgetLastCanvas: () => store.clearStorage(keys.LAST_CANVAS),
+    hotspotLayers: () => el.bookArea.querySelectorAll<HTMLElement>('.hotspot-layer'),
     modeChanged: (on) => bus.announce('drawing-mode-changed', { on }),
     signal: scope(),
   });
@@ -419,6 +420,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   bus.on('leaf-built', ({ leaf, element }) => {
     const layer = hotspotLayerOf(element);
     if (layer) notes.leafBuilt(leaf, layer);
+    if (layer) drawing.layerBuilt(layer);
   });
   bus.on('zoom-changed', ({ level }) => notes.setZoom(level));
   bus.onRequest('open-note-dialog', notes.openAddDialog);
