@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createReaderStore, FALLBACK_STORE_GLOBAL, STORE_FULL_MESSAGE } from './readerStore.ts';
+import { DESKTOP_SHELL_GLOBAL } from '../shared/desktopShell.ts';
+import {
+  createReaderStore,
+  FALLBACK_STORE_GLOBAL,
+  restoreShellCopy,
+  STORE_FULL_MESSAGE,
+} from './readerStore.ts';
 import { createMemoryBackend } from './store.ts';
 import { createStoreKeys } from './storeKeys.ts';
 
@@ -75,5 +81,83 @@ describe('reader store', () => {
     canvas.setStorage(keys.HIGLIGHT_LIST, '["14"]');
     expect(reader.getStorage(keys.HIGLIGHT_LIST)).toBe('["14"]');
     expect((top as unknown as Record<string, unknown>)[FALLBACK_STORE_GLOBAL]).toBeDefined();
+  });
+});
+
+/** A window under the desktop shell; `up` says whether the shell still answers. */
+function shellWindow(copy: Record<string, string | null>) {
+  const storage = createMemoryBackend() as unknown as Storage;
+  const { win } = fakeWindow(storage);
+  const shell = { up: true };
+  (win as unknown as Record<string, unknown>)[DESKTOP_SHELL_GLOBAL] = {
+    store: {
+      read: () => ({ ...copy }),
+      write(key: string, value: string | null) {
+        if (!shell.up) return false;
+        copy[key] = value;
+        return true;
+      },
+    },
+  };
+  return { win, storage, shell, copy };
+}
+
+describe('the desktop shell keeping the store', () => {
+  const bookmarks = keys.bookmark;
+  const page = keys.LAST_PAGE;
+
+  it('puts back at start what the browser lost, and keeps what the shell never saw', () => {
+    const { win, storage } = shellWindow({ [bookmarks]: '[1]', [page]: null });
+    storage.setItem(page, '12');
+    storage.setItem('other', 'x');
+    expect(restoreShellCopy(win)).toBe(2);
+    expect([storage.getItem(bookmarks), storage.getItem(page), storage.getItem('other')]).toEqual([
+      '[1]',
+      null,
+      'x',
+    ]);
+  });
+
+  it('keeps values written while the shell was gone, and hands them to it at the next start', () => {
+    const { win, storage, shell, copy } = shellWindow({});
+    const store = createReaderStore({ win, keys, notify: vi.fn() });
+    store.setStorage(bookmarks, '[1]');
+    store.setStorage(page, '10');
+    shell.up = false;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Written after the shell stopped answering: newer than the shell's copy.
+    store.setStorage(bookmarks, '[1,2]');
+    store.removeStorage(page);
+    shell.up = true;
+    expect(restoreShellCopy(win)).toBe(0);
+    expect([storage.getItem(bookmarks), storage.getItem(page)]).toEqual(['[1,2]', null]);
+    expect([copy[bookmarks], copy[page]]).toEqual(['[1,2]', null]);
+    // Handed over: from now on the shell's copy counts again.
+    copy[bookmarks] = '[1,2,3]';
+    expect(restoreShellCopy(win)).toBe(1);
+    expect(storage.getItem(bookmarks)).toBe('[1,2,3]');
+  });
+
+  it('forgets a missed write once a later write of the key reaches the shell', () => {
+    const { win, storage, shell, copy } = shellWindow({});
+    const store = createReaderStore({ win, keys, notify: vi.fn() });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    shell.up = false;
+    store.setStorage(bookmarks, '[1]');
+    shell.up = true;
+    store.setStorage(bookmarks, '[1,2]');
+    copy[bookmarks] = '[1,2,3]';
+    restoreShellCopy(win);
+    expect(storage.getItem(bookmarks)).toBe('[1,2,3]');
+  });
+
+  it('reads a damaged list of missed writes as none, with a console line', () => {
+    const { win, storage } = shellWindow({ [bookmarks]: '[1]' });
+    storage.setItem('readerUnkeptByShell', '{not json');
+    storage.setItem(bookmarks, '[0]');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    restoreShellCopy(win);
+    expect(storage.getItem(bookmarks)).toBe('[1]');
+    expect(warn).toHaveBeenCalled();
   });
 });

@@ -7,6 +7,13 @@ export const FALLBACK_STORE_GLOBAL = 'readerFallbackStore';
 
 export const STORE_FULL_MESSAGE = 'Could not save: the device storage is full.';
 
+/**
+ * The keys whose last write the desktop shell could not keep (it had stopped answering):
+ * for these, this window's store is newer than the shell's copy. Not a book key, so it is
+ * neither backed up nor kept by the shell.
+ */
+export const UNKEPT_BY_SHELL_KEY = 'readerUnkeptByShell';
+
 type WindowWithFallback = Window & { [FALLBACK_STORE_GLOBAL]?: KeyValueBackend };
 
 /** The fallback store of this app: the top window's, so page canvases see what the reader wrote. */
@@ -75,11 +82,34 @@ function createPlatformStore({ win, keys, notify }: ReaderStoreOptions): Store {
   });
 }
 
+function unkeptKeys(read: (key: string) => string | null): string[] {
+  const text = read(UNKEPT_BY_SHELL_KEY);
+  if (text === null) return [];
+  try {
+    const keys: unknown = JSON.parse(text);
+    if (Array.isArray(keys)) return keys.filter((key): key is string => typeof key === 'string');
+  } catch {
+    // Falls through: an unreadable list names no key.
+  }
+  console.warn('Store: the list of values the desktop shell missed could not be read');
+  return [];
+}
+
 /** Every write that the store took is handed to the shell too; a refused one is not. */
 function keptByShell(store: Store, copy: ShellStoreCopy): Store {
   let failureReported = false;
+  /** Notes which keys the shell missed, so the next start keeps this window's values. */
+  const note = (key: string, missed: boolean) => {
+    const keys = unkeptKeys(store.getStorage);
+    if (keys.includes(key) === missed) return;
+    const next = missed ? [...keys, key] : keys.filter((other) => other !== key);
+    if (next.length > 0) store.setStorage(UNKEPT_BY_SHELL_KEY, JSON.stringify(next));
+    else store.removeStorage(UNKEPT_BY_SHELL_KEY);
+  };
   const keep = (key: string, value: string | null) => {
-    if (copy.write(key, value) || failureReported) return;
+    const kept = copy.write(key, value);
+    note(key, !kept);
+    if (kept || failureReported) return;
     failureReported = true;
     console.error(
       `Store: the desktop shell could not keep ${key}; it stays in this window's store`,
@@ -102,9 +132,10 @@ function keptByShell(store: Store, copy: ShellStoreCopy): Store {
 }
 
 /**
- * Puts the shell's copy back into the platform store at start: the copy is never behind it,
+ * Puts the shell's copy back into the platform store at start: the copy is not behind it,
  * while the browser may have lost its last second of writes to a killed window. Keys the
- * copy never saw stay as they are. Returns how many keys were put back.
+ * copy never saw stay as they are, and so do keys whose last write the shell missed: those
+ * go to the shell now instead. Returns how many keys were put back.
  */
 export function restoreShellCopy(win: Window): number {
   const copy = findShellStoreCopy(win);
@@ -117,9 +148,10 @@ export function restoreShellCopy(win: Window): number {
   } catch {
     return 0;
   }
+  const unkept = unkeptKeys((key) => platform.getItem(key));
   for (const [key, value] of Object.entries(values)) {
     try {
-      if (platform.getItem(key) === value) continue;
+      if (unkept.includes(key) || platform.getItem(key) === value) continue;
       if (value === null) platform.removeItem(key);
       else platform.setItem(key, value);
       restored++;
@@ -128,5 +160,18 @@ export function restoreShellCopy(win: Window): number {
     }
   }
   if (restored > 0) console.info(`Store: ${restored} value(s) taken back from the desktop shell`);
+  handOver(platform, unkept, copy);
   return restored;
+}
+
+/** Gives the shell the values it missed; the ones it still can't keep stay listed. */
+function handOver(platform: KeyValueBackend, unkept: string[], copy: ShellStoreCopy | null) {
+  if (!copy || unkept.length === 0) return;
+  const missed = unkept.filter((key) => !copy.write(key, platform.getItem(key)));
+  try {
+    if (missed.length > 0) platform.setItem(UNKEPT_BY_SHELL_KEY, JSON.stringify(missed));
+    else platform.removeItem(UNKEPT_BY_SHELL_KEY);
+  } catch (error) {
+    console.error('Store: the list of values the desktop shell missed could not be kept', error);
+  }
 }
