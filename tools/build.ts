@@ -17,40 +17,24 @@ for (const entry of Object.keys(ENTRIES) as Entry[]) {
   process.env.READER_ENTRY = entry;
   await build({ configFile: resolve('vite.config.ts'), logLevel });
 }
-// The worker that draws page images: a classic script beside the reader's document.
-await build({
-  configFile: false,
-  publicDir: false,
-  logLevel,
-  build: {
-    outDir,
-    emptyOutDir: false,
-    copyPublicDir: false,
-    lib: {
-      entry: resolve('src/reader/pages/pageImageWorker.ts'),
-      formats: ['iife'],
-      name: 'pageImageWorker',
-      fileName: () => PAGE_IMAGE_WORKER_PATH,
+/** A classic script of its own beside the reader's documents, under a fixed name. */
+function buildScript(entry: string, name: string, fileName: string) {
+  return build({
+    configFile: false,
+    publicDir: false,
+    logLevel,
+    build: {
+      outDir,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      lib: { entry: resolve(entry), formats: ['iife'], name, fileName: () => fileName },
     },
-  },
-});
+  });
+}
+// The worker that draws page images.
+await buildScript('src/reader/pages/pageImageWorker.ts', 'pageImageWorker', PAGE_IMAGE_WORKER_PATH);
 // The canvas kit, which a page canvas loads only once it has something to draw.
-await build({
-  configFile: false,
-  publicDir: false,
-  logLevel,
-  build: {
-    outDir,
-    emptyOutDir: false,
-    copyPublicDir: false,
-    lib: {
-      entry: resolve('src/canvas/canvasKit.ts'),
-      formats: ['iife'],
-      name: CANVAS_KIT_GLOBAL,
-      fileName: () => CANVAS_KIT_PATH,
-    },
-  },
-});
+await buildScript('src/canvas/canvasKit.ts', CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH);
 // The engine that the book's activity documents load.
 await build({ configFile: resolve('vite.activities.config.ts'), logLevel });
 if (!quiet) console.log(`Built the reader into ${process.env.READER_OUT_DIR ?? 'dist'}`);

@@ -54,7 +54,11 @@ export function modalDialog(
     () => {
       const back = returnTo;
       returnTo = null;
-      if (back?.isConnected) back.focus();
+      // The close event comes a moment later: focus moved on since (the browser's own return,
+      // then a key) stays where it went.
+      const active = doc.activeElement;
+      const adrift = active === null || active === doc.body || dialog.contains(active);
+      if (back?.isConnected && adrift) back.focus();
     },
     { signal },
   );

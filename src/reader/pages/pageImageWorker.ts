@@ -143,6 +143,7 @@ self.addEventListener('message', (event: MessageEvent<ToPageImages>) => {
       picture.drawing = message.picture;
       if (had || picture.drawing) {
         if (drawingsShown) repaint(message.id, picture);
+        // Hidden for now: the decoded page is made ready, so showing it later is instant.
         else if (!picture.page && picture.drawn) void draw(message.id, picture.drawn);
       }
       if (!picture.drawing) forgetPage(picture);

@@ -1,5 +1,6 @@
 import type { NoteDialogElements } from '../../annotations/noteDialogs.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
+import type { DrawingControls } from '../drawing/drawingTools.ts';
 
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
 export interface ReaderElements {
@@ -69,15 +70,7 @@ export interface ReaderElements {
     bookOnlyReturn: HTMLElement | null;
   };
   /** The drawing tools panel's entries and the highlights footer list. */
-  drawing: {
-    pen: HTMLElement | null;
-    highlight: HTMLElement | null;
-    undo: HTMLElement | null;
-    clear: HTMLElement | null;
-    color: HTMLSelectElement | null;
-    pages: HTMLSelectElement | null;
-    highlightsList: HTMLElement | null;
-  };
+  drawing: DrawingControls & { highlightsList: HTMLElement | null };
   /** A footer control by its identifier, for the tool switches of the book data. */
   control(id: string): HTMLElement | null;
 }
