@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { WAIT_MS } from './tests/browser/waitLimit.ts';
 
 export default defineConfig({
   test: {
@@ -10,5 +11,7 @@ export default defineConfig({
     // Browser tests drive a real Chromium against the built reader.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // expect.poll shares the browser waits' limit instead of its own one second.
+    expect: { poll: { timeout: WAIT_MS } },
   },
 });

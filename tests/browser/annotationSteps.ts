@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { waitForLabel, waitForSettled } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 /** Puts values into the store before the reader's scripts run. */
 export const seedStore = (values: Record<string, string>) =>
@@ -50,7 +51,7 @@ export async function markers(page: Page, leaf: number, count: number) {
       return layer !== null && layer.querySelectorAll('.note-marker').length === c;
     },
     [leaf, count] as const,
-    { timeout: 5000 },
+    { timeout: WAIT_MS },
   );
 }
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bookValues, footerList, markers, seedStore, turnTo } from './annotationSteps.ts';
 import { ReaderHarness } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -82,7 +83,7 @@ describe('backup', () => {
         if (key.startsWith('vel_569_')) localStorage.removeItem(key);
     });
     await page.reload();
-    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     await turnTo(page, 14, '12-13');
     await markers(page, 14, 0);
     expect((await footerList(page, '#bookmark-container')).badge).toBe('0');

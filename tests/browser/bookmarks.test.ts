@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { footerList, markers, ribbonSet, seedStore, stored, turnTo } from './annotationSteps.ts';
 import { ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -117,7 +118,7 @@ describe('bookmarks', () => {
     await page.click('#notes-addition [data-note="save"]');
     await markers(page, 14, 1);
     await page.reload();
-    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     expect((await footerList(page, '#bookmark-container')).items).toEqual(['Page 12']);
     expect((await footerList(page, '#notes-containers')).items).toEqual([
       'Page 12 Water the plants',

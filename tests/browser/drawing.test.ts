@@ -15,6 +15,7 @@ import {
   waitForLabel,
   waitForSettled,
 } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -359,7 +360,7 @@ describe('keeping drawings', () => {
     // Another window size: the drawing comes back scaled, over the same page content.
     await page.setViewportSize({ width: 1200, height: 760 });
     await page.reload();
-    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     await showWithFrames(page, 12, [14, 15]);
     expect(await objectsOn(page, 14)).toEqual(before);
     expect(await frameWidth()).toBeLessThan(widthBefore);
@@ -390,7 +391,7 @@ describe('keeping drawings', () => {
       await route.continue();
     });
     await page.reload();
-    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     await showWithFrames(page, 12, [14, 15]);
     await page.click('#app-tool-highlight');
     await drag(page, 15, [
@@ -636,7 +637,7 @@ describe('drawing, as every reader gets it', () => {
   it('draws and restores from the built folder opened straight from disk', async () => {
     const { page, errors, close } = await harness.open({ waitForPreloader: true });
     await page.goto(pathToFileURL(join(DIST, 'index.html')).href);
-    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     await showWithFrames(page, 2, [4, 5]);
     await page.click('#app-tool-pen');
     await drag(page, 5, [
@@ -648,7 +649,7 @@ describe('drawing, as every reader gets it', () => {
     await expect.poll(async () => (await objectsOn(page, 5)).length).toBe(1);
     await expect.poll(() => page.getAttribute('#total-highlights', 'data-count')).toBe('1');
     await page.reload();
-    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     await showWithFrames(page, 2, [4, 5]);
     expect(await objectsOn(page, 5)).toHaveLength(1);
     // There the browser draws the page pictures, so the page canvas shows the drawing itself.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe.ts';
 import { label, ReaderHarness, TINY_BOOK, waitForLabel, waitForSettled } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -37,7 +38,7 @@ async function media(page: Page, ending: string): Promise<MediaState | null> {
 
 const waitPlaying = (page: Page, ending: string, playing = true) =>
   expect
-    .poll(async () => (await media(page, ending))?.playing ?? false, { timeout: 8000 })
+    .poll(async () => (await media(page, ending))?.playing ?? false, { timeout: WAIT_MS })
     .toBe(playing);
 
 /** Replaces the book's menu with the given one after the data script has declared it. */

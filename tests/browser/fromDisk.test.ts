@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../shell/chromium.ts';
 import { DIST, waitForLabel } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,6 +15,7 @@ afterAll(() => browser.close());
 describe('the built folder opened straight from disk', () => {
   it('styles the window, opens the book and turns a page', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    context.setDefaultTimeout(WAIT_MS);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -24,7 +26,7 @@ describe('the built folder opened straight from disk', () => {
     await waitForLabel(page, 'Cover');
     // The stylesheet applies: the footer bar is fixed at the bottom.
     expect(await page.$eval('#footer-bar', (el) => getComputedStyle(el).position)).toBe('fixed');
-    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     await page.click('#ebook-next');
     await waitForLabel(page, 'Blank-1');
     await page.click('#ebook-next');
@@ -56,6 +58,7 @@ describe('the built folder opened straight from disk', () => {
 
   it('searches from disk: results, the font from the app, a chosen result turns the book', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    context.setDefaultTimeout(WAIT_MS);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -64,7 +67,7 @@ describe('the built folder opened straight from disk', () => {
       if (!request.url().startsWith('file:')) outside.push(request.url());
     });
     await page.goto(pathToFileURL(join(DIST, 'index.html')).href);
-    await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     await page.click('#tool-sidebar');
     await page.fill('#top-search', 'dancing');
     await page.press('#top-search', 'Enter');

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { launchChromium } from '../../shell/chromium.ts';
 import { type StaticServer, startStaticServer } from '../../shell/staticServer.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 /** The built reader; the test command builds it before the tests run. */
 export const DIST = resolve('dist');
@@ -70,6 +71,7 @@ export class ReaderHarness {
     if (options.userAgent) contextOptions.userAgent = options.userAgent;
     if (options.touch) Object.assign(contextOptions, { hasTouch: true, isMobile: true });
     const context = await this.browser.newContext(contextOptions);
+    context.setDefaultTimeout(WAIT_MS);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -97,7 +99,7 @@ export class ReaderHarness {
       );
     }
     if (options.waitForPreloader) {
-      await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
+      await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     }
     return { page, errors, close: () => context.close() };
   }
@@ -118,7 +120,7 @@ export async function waitForSettled(page: Page) {
             a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
         ),
     null,
-    { timeout: 5000 },
+    { timeout: WAIT_MS },
   );
 }
 
@@ -127,7 +129,7 @@ export async function waitForLabel(page: Page, expected: string) {
   await page.waitForFunction(
     (text) => (document.getElementById('pageSearch') as HTMLInputElement).value === text,
     expected,
-    { timeout: 5000 },
+    { timeout: WAIT_MS },
   );
 }
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { DIST } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 /** A port free now; the shell keeps it from run to run, as its store needs. */
 export function freePort(): Promise<number> {
@@ -40,7 +41,7 @@ export interface RunningShell {
   kill(): Promise<void>;
 }
 
-async function until<T>(what: string, probe: () => T | null, timeoutMs = 20_000): Promise<T> {
+async function until<T>(what: string, probe: () => T | null, timeoutMs = WAIT_MS): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = probe();
@@ -111,7 +112,7 @@ async function drive(
     const pages = connected.contexts().flatMap((context) => context.pages());
     return pages.find((p) => p.url().startsWith(`http://127.0.0.1:${place.port}/`)) ?? null;
   });
-  await page.waitForFunction(() => window.readerApp !== undefined, null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.readerApp !== undefined, null, { timeout: WAIT_MS });
   return {
     page,
     browser: connected,

@@ -6,6 +6,7 @@ import {
   type DocumentParams,
 } from '../../../tools/demo-book/activityDocument.ts';
 import { DIST } from '../harness.ts';
+import { WAIT_MS } from '../waitLimit.ts';
 
 export interface OpenActivity {
   /** A shipped document, such as "mcq/chap_1_mcq_1.html". */
@@ -83,6 +84,7 @@ export class ActivityHarness {
     };
     if (options.hasTouch) contextOptions.hasTouch = true;
     const context = await this.browser.newContext(contextOptions);
+    context.setDefaultTimeout(WAIT_MS);
     const page = await context.newPage();
     const errors: string[] = [];
     const logs: string[] = [];
