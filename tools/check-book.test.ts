@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { formatProblem } from '../src/book/parseBook.ts';
+import { formatProblem, parseBook } from '../src/book/parseBook.ts';
+import { LINK_SPELLINGS } from '../tests/fixtures/linkSpellings.ts';
 import {
   type BookInput,
   checkBook,
@@ -162,6 +163,13 @@ function book(change: (g: Globals, files: Set<string>, input: BookInput) => void
   };
   return input;
 }
+
+/** The globals the book's data scripts declared, as the reader sees them. */
+const globalsOf = (input: BookInput) =>
+  Object.assign(
+    {},
+    ...Object.values(input.scripts).map((run) => (run?.ok ? run.globals : {})),
+  ) as Record<string, unknown>;
 
 const problemLines = (input: BookInput) => checkBook(input).problems.map(formatProblem);
 
@@ -331,8 +339,8 @@ describe('book checker rules', () => {
         spot(g).link = '../secret.mp4';
       },
       [
-        'data/config.js: appdb.ebook["Animations"].data[0].path: path "../secret.mp4" must stay inside the book folder',
-        'data/pages_linking.js: PAGES_LINKING["2"][0].link: path "../secret.mp4" must stay inside the book folder',
+        'data/config.js: appdb.ebook["Animations"].data[0].path: path "../secret.mp4" leaves the book folder',
+        'data/pages_linking.js: PAGES_LINKING["2"][0].link: path "../secret.mp4" leaves the book folder',
       ],
     ],
     [
@@ -342,8 +350,8 @@ describe('book checker rules', () => {
         spot(g).link = 'https://example.org/a.mp4';
       },
       [
-        'data/config.js: appdb.ebook["Animations"].data[0].path: path "https://example.org/a.mp4" must stay inside the book folder',
-        'data/pages_linking.js: PAGES_LINKING["2"][0].link: path "https://example.org/a.mp4" must stay inside the book folder',
+        'data/config.js: appdb.ebook["Animations"].data[0].path: path "https://example.org/a.mp4" leaves the book folder',
+        'data/pages_linking.js: PAGES_LINKING["2"][0].link: path "https://example.org/a.mp4" leaves the book folder',
       ],
     ],
     [
@@ -390,6 +398,29 @@ describe('book checker rules', () => {
         `${prefix}\n in\n${found.join('\n')}`,
       ).toBe(true);
     }
+  });
+
+  // The reader leaves out exactly the links the checker says leave the folder, however spelt.
+  it.each(LINK_SPELLINGS)("gives the hotspot link %j the reader's answer", (link, used, file) => {
+    const input = book((g) => {
+      spot(g).link = link;
+    });
+    const found = problemLines(input).filter((line) => line.includes('PAGES_LINKING["2"][0].link'));
+    if (used === null) {
+      expect(found).toEqual([
+        `data/pages_linking.js: PAGES_LINKING["2"][0].link: path ${JSON.stringify(link)} leaves the book folder (it must be a path inside it: no scheme, no leading slash, no step up)`,
+      ]);
+    } else {
+      const named = file ?? used;
+      expect(found).toEqual(
+        input.files.has(named)
+          ? []
+          : [`data/pages_linking.js: PAGES_LINKING["2"][0].link: file ${named} is missing`],
+      );
+    }
+    const parsed = parseBook(globalsOf(input));
+    const kept = parsed.ok ? parsed.data.pagesLinking['2']?.[0]?.link : undefined;
+    expect(kept).toBe(used ?? undefined);
   });
 
   it.each<[string, { activate: boolean; id: string }, string | null]>([

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isBookPath } from '../src/book/bookPaths.ts';
+import { bookFileOf } from '../src/book/bookPaths.ts';
 import {
   type BookProblem,
   CONFIG_FILE,
@@ -142,12 +142,14 @@ export function checkBook(book: BookInput): BookCheck {
   for (const ref of report.media) {
     if (seen.has(ref.path)) continue;
     seen.add(ref.path);
-    // A path that leaves the book folder is reported where the data is parsed.
-    if (isBookPath(ref.path) && !book.files.has(ref.path)) {
+    // A path that leaves the book folder is reported where the data is parsed; one inside
+    // names the file the browser will ask for, spaces and escapes read as it reads them.
+    const file = bookFileOf(ref.path);
+    if (file !== null && !book.files.has(file)) {
       problems.push({
         file: ref.file,
         field: ref.field,
-        message: `file ${ref.path} is missing`,
+        message: `file ${file} is missing`,
         severity: 'warning',
       });
     }

@@ -1,38 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { isBookPath, isWebLink } from './bookPaths.ts';
+import { LINK_SPELLINGS } from '../../tests/fixtures/linkSpellings.ts';
+import { bookFileOf, bookPathOf, webLinkOf } from './bookPaths.ts';
 
 describe('book paths', () => {
-  it.each([
-    ['resources/animations/ch_1_1.mp4', true],
-    ['resources/interactivities/mcq/chap_1_mcq_1.html', true],
-    ['img/icons/animation.gif', true],
-    ['resources/book/../book/file-page1.jpg', false],
-    ['../secret.html', false],
-    ['resources/%2e%2e/%2E%2E/x.html', false],
-    ['resources\\..\\x.html', false],
-    ['/etc/passwd', false],
-    ['\\\\server\\share', false],
-    ['//evil.example/x.js', false],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(1)', false],
-    ['java%73cript:alert(1)', false],
-    ['http://example.com/a.mp4', false],
-    ['data:text/html,<script>1</script>', false],
-    ['file:///etc/passwd', false],
-    ['resources/a%zz.mp4', false],
-    ['', false],
-    ['resources/a\nb.mp4', false],
-  ])('%j stays in the book: %s', (path, expected) => {
-    expect(isBookPath(path)).toBe(expected);
+  it.each(LINK_SPELLINGS)('%j is used as %j', (path, used, file) => {
+    expect(bookPathOf(path)).toBe(used);
+    expect(bookFileOf(path)).toBe(used === null ? null : (file ?? used));
+  });
+
+  it('reads what is used back to itself, so the browser resolves what was checked', () => {
+    for (const [path] of LINK_SPELLINGS) {
+      const used = bookPathOf(path);
+      if (used !== null) expect(bookPathOf(used)).toBe(used);
+    }
   });
 
   it.each([
-    ['https://example.org/science', true],
-    ['http://example.org', true],
-    ['javascript:alert(1)', false],
-    ['//example.org', false],
-    ['resources/x.html', false],
-  ])('%j is a web link: %s', (path, expected) => {
-    expect(isWebLink(path)).toBe(expected);
+    ['cover.jpg', 'cover.jpg'],
+    ['../animations/a.jpg', null],
+    ['../book/cover.jpg', 'cover.jpg'],
+  ])('pre-page picture %j inside resources/book/ is %j', (path, used) => {
+    expect(bookPathOf(path, 'resources/book/')).toBe(used);
+  });
+
+  it.each([
+    ['https://example.org/science', 'https://example.org/science'],
+    [' http://example.org', 'http://example.org/'],
+    ['javascript:alert(1)', null],
+    ['//example.org', null],
+    ['resources/x.html', null],
+    ['file:///etc/passwd', null],
+  ])('%j is the web link %j', (path, expected) => {
+    expect(webLinkOf(path)).toBe(expected);
   });
 });

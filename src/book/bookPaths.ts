@@ -1,25 +1,75 @@
 /**
- * Whether a path from the book data stays inside the book folder: relative, with no
- * scheme (so no "javascript:" or "http:"), no leading slash and no step up. Browsers read
- * "%2e%2e" as ".." and a backslash as "/", so those count too.
+ * Paths from the book data are decided the way the browser will read them: resolved by the
+ * URL parser against the book folder's address. The parser strips leading and trailing
+ * spaces and control characters, drops tabs and newlines anywhere, lower-cases schemes,
+ * reads backslashes as slashes and "%2e" as a dot, so deciding on the raw text would give
+ * one spelling of "javascript:" or ".." a pass. The folder's address is a fixed stand-in,
+ * so the reader and the book checker give every spelling the same answer wherever the book
+ * is served from; what the reader then uses is the parser's own relative form, which stays
+ * in the folder against any address.
  */
-export function isBookPath(path: string): boolean {
-  // Control characters are dropped by URL parsing, which could join a scheme back up.
-  if (path === '' || [...path].some((ch) => ch.charCodeAt(0) < 0x20)) return false;
-  let decoded: string;
+const BOOK_FOLDER = new URL('http://book.invalid/book/');
+
+function resolvedInside(path: string, folder: URL): URL | null {
+  let url: URL;
   try {
-    decoded = decodeURIComponent(path);
+    url = new URL(path, folder);
   } catch {
-    return false;
+    return null;
   }
-  for (const text of [path, decoded]) {
-    if (/^[a-z][a-z0-9+.-]*:/i.test(text) || /^[/\\]/.test(text)) return false;
-    if (text.split(/[/\\]/).some((segment) => segment === '..')) return false;
+  const inside =
+    url.protocol === folder.protocol &&
+    url.host === folder.host &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname.startsWith(folder.pathname) &&
+    url.pathname.length > folder.pathname.length;
+  return inside ? url : null;
+}
+
+/**
+ * The path as the reader should use it: relative to the book folder, in the parser's own
+ * spelling; or null when the browser would read it as leaving the folder (another scheme,
+ * another host, a step above the folder) or as the folder itself.
+ */
+export function bookPathOf(path: string, under = ''): string | null {
+  const folder = new URL(under, BOOK_FOLDER);
+  const url = resolvedInside(path, folder);
+  if (url === null) return null;
+  const relative = url.href.slice(folder.href.length);
+  // "a:b" or "/x" on their own would read as a scheme or as the site's root.
+  return /^[a-z][a-z\d+.-]*:|^\//i.test(relative) ? `./${relative}` : relative;
+}
+
+/** Whether a path from the book data stays inside the book folder as the browser reads it. */
+export function isBookPath(path: string, under = ''): boolean {
+  return bookPathOf(path, under) !== null;
+}
+
+/** The file a book path names, relative to the book folder with "/" between names. */
+export function bookFileOf(path: string): string | null {
+  const url = resolvedInside(path, BOOK_FOLDER);
+  if (url === null) return null;
+  try {
+    return decodeURIComponent(url.pathname.slice(BOOK_FOLDER.pathname.length));
+  } catch {
+    return null;
   }
-  return true;
 }
 
 /** Links out of the book (menu entries that open another site) may only be web pages. */
+export function webLinkOf(path: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(path);
+  } catch {
+    return null;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== ''
+    ? url.href
+    : null;
+}
+
 export function isWebLink(path: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(path);
+  return webLinkOf(path) !== null;
 }

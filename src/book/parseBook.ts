@@ -1,4 +1,4 @@
-import { isBookPath, isWebLink } from './bookPaths.ts';
+import { bookPathOf, webLinkOf } from './bookPaths.ts';
 import {
   type ActivityItem,
   type AppDb,
@@ -90,13 +90,25 @@ function texts<K extends string>(
   return ok ? out : null;
 }
 
-const OUTSIDE_THE_BOOK = 'must stay inside the book folder (a relative path, no scheme)';
+/** Where page and pre-page pictures live; pre-page names are read inside it. */
+const PAGE_IMAGE_FOLDER = 'resources/book/';
 
-/** A path the reader opens from the book folder; anything else would run or fetch elsewhere. */
-function bookPath(report: (field: string, message: string) => void, path: string, field: string) {
-  if (isBookPath(path)) return true;
-  report(field, `path ${JSON.stringify(path)} ${OUTSIDE_THE_BOOK}`);
-  return false;
+const OUTSIDE_THE_BOOK =
+  'leaves the book folder (it must be a path inside it: no scheme, no leading slash, no step up)';
+
+/**
+ * A path the reader opens from the book folder, in the form the reader uses; null, reported,
+ * when the browser would read it as leaving the folder, where it would run or fetch elsewhere.
+ */
+function bookPath(
+  report: (field: string, message: string) => void,
+  path: string,
+  field: string,
+  under = '',
+): string | null {
+  const inside = bookPathOf(path, under);
+  if (inside === null) report(field, `path ${JSON.stringify(path)} ${OUTSIDE_THE_BOOK}`);
+  return inside;
 }
 
 function collector(problems: BookProblem[], media: MediaReference[], file: string): Checker {
@@ -150,17 +162,19 @@ function parseScalars(
         return;
       }
       const entry = texts(c.fatal, pre, ['pageUrl', 'pageName'], path);
-      if (!entry || !bookPath(c.fatal, entry.pageUrl, `${path}.pageUrl`)) {
+      const pageUrl =
+        entry && bookPath(c.fatal, entry.pageUrl, `${path}.pageUrl`, PAGE_IMAGE_FOLDER);
+      if (!entry || pageUrl === null) {
         ok = false;
         return;
       }
-      c.media(`resources/book/${entry.pageUrl}`, `${path}.pageUrl`);
-      prePages.push(entry);
+      c.media(`${PAGE_IMAGE_FOLDER}${pageUrl}`, `${path}.pageUrl`);
+      prePages.push({ ...entry, pageUrl });
     });
   }
   const { totalPages, bookWidth, bookHeight } = sizes;
   for (let page = 1; page <= (totalPages ?? 0); page++) {
-    c.media(`resources/book/file-page${page}.jpg`, 'appdb.config.totalPages');
+    c.media(`${PAGE_IMAGE_FOLDER}file-page${page}.jpg`, 'appdb.config.totalPages');
   }
   const pages = totalPages ?? null;
   if (!ok || !isText(id) || !totalPages || !bookWidth || !bookHeight) {
@@ -250,20 +264,20 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
     const size = sizeField(c, item.size, `${path}.size`);
     const page =
       item.page === undefined ? undefined : pageField(c, item.page, `${path}.page`, totalPages);
-    const inBook = isText(item.path) && bookPath(c.warn, item.path, `${path}.path`);
+    const inBook = isText(item.path) ? bookPath(c.warn, item.path, `${path}.path`) : null;
     if (isText(item.path)) mediaItem('video', item.path, item.size, path, page ?? undefined);
-    if (!t || !inBook || size === null || page === null) return null;
-    return page === undefined ? { ...t, size } : { ...t, size, page };
+    if (!t || inBook === null || size === null || page === null) return null;
+    return page === undefined ? { ...t, path: inBook, size } : { ...t, path: inBook, size, page };
   };
   const activity: ItemParser<ActivityItem> = (c, item, path) => {
     const t = texts(c.warn, item, ['path', 'title'], path);
     const size = sizeField(c, item.size, `${path}.size`);
     const page =
       item.page === undefined ? undefined : pageField(c, item.page, `${path}.page`, totalPages);
-    const inBook = isText(item.path) && bookPath(c.warn, item.path, `${path}.path`);
+    const inBook = isText(item.path) ? bookPath(c.warn, item.path, `${path}.path`) : null;
     if (isText(item.path)) mediaItem('iframe', item.path, item.size, path, page ?? undefined);
-    if (!t || !inBook || size === null || page === null) return null;
-    return page === undefined ? { ...t, size } : { ...t, size, page };
+    if (!t || inBook === null || size === null || page === null) return null;
+    return page === undefined ? { ...t, path: inBook, size } : { ...t, path: inBook, size, page };
   };
 
   for (const [key, group] of Object.entries(ebook)) {
@@ -279,9 +293,10 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
         if (!isRecord(entry)) c.warn(entryPath, 'must be a record');
         else {
           const t = texts(c.warn, entry, ['link', 'path', 'icon', 'title'], entryPath);
-          const reachable =
-            t && (isWebLink(t.path) || bookPath(c.warn, t.path, `${entryPath}.path`));
-          if (t && reachable) entries.push({ ...t, size: isText(entry.size) ? entry.size : '' });
+          const target = t && (webLinkOf(t.path) ?? bookPath(c.warn, t.path, `${entryPath}.path`));
+          if (t && target) {
+            entries.push({ ...t, path: target, size: isText(entry.size) ? entry.size : '' });
+          }
         }
       });
       out[key] = entries;
@@ -358,12 +373,10 @@ function parseHotspot(c: Checker, spot: unknown, path: string): Hotspot | null {
   if (isText(spot.icon)) c.media(spot.icon, `${path}.icon`);
   if (isText(spot.link)) c.media(spot.link, `${path}.link`);
   if (spot.type !== 'audio' && sizeField(c, spot.size, `${path}.size`) === null) ok = false;
-  for (const f of ['link', 'icon'] as const) {
-    const value = spot[f];
-    if (isText(value) && !bookPath(c.warn, value, `${path}.${f}`)) ok = false;
-  }
-  if (!ok || !t) return null;
-  return { ...t, x: place.x ?? 0, y: place.y ?? 0 };
+  const link = isText(spot.link) ? bookPath(c.warn, spot.link, `${path}.link`) : null;
+  const icon = isText(spot.icon) ? bookPath(c.warn, spot.icon, `${path}.icon`) : null;
+  if (!ok || !t || link === null || icon === null) return null;
+  return { ...t, link, icon, x: place.x ?? 0, y: place.y ?? 0 };
 }
 
 /** Hotspots and menu items that open the same media must agree on page and size. */

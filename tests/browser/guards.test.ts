@@ -137,6 +137,28 @@ describe('what the book data cannot do', () => {
     await close();
   });
 
+  it('runs nothing from an activity link spelt " javascript:"', async () => {
+    const { page, errors, close } = await harness.open({
+      waitForPreloader: true,
+      patchLinking: (source) =>
+        source.replace(
+          '"link": "resources/interactivities/mcq/chap_1_mcq_1.html"',
+          '"link": " javascript:top.bookLinkRan=1;parent.bookLinkRan=1"',
+        ),
+    });
+    await page.evaluate(() => window.readerApp.turnPage(12));
+    await page.waitForSelector('#innerpage-14');
+    await waitForSettled(page);
+    expect(await page.$$eval('#innerpage-14 .hotspot', (els) => els.length)).toBe(0);
+    // Where the hotspot would stand (93 % across, 20 % down).
+    const box = await page.$eval('#innerpage-14', (el) => el.getBoundingClientRect().toJSON());
+    await page.mouse.click(box.x + box.width * 0.93 + 5, box.y + box.height * 0.2 + 5);
+    expect(await page.evaluate(() => 'bookLinkRan' in window)).toBe(false);
+    expect(await page.$('#media-popup[open]')).toBeNull();
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('fits a popup larger than the window inside it', async () => {
     const { page, close } = await harness.open({
       viewport: { width: 700, height: 500 },
