@@ -56,7 +56,7 @@ describe('book checker', () => {
   it('exits non-zero on a broken book and zero on a sound one', () => {
     const broken = runChecker('tests/fixtures/books/broken');
     expect(broken.status).toBe(1);
-    expect(broken.stdout).toContain('problems in tests/fixtures/books/broken');
+    expect(broken.stdout).toMatch(/problems(, 1 warning)? in tests\/fixtures\/books\/broken/);
     expect(runChecker('tests/fixtures/books/tiny').status).toBe(0);
   });
 });
@@ -134,6 +134,7 @@ const soundGlobals = () => ({
 });
 
 const SOUND_FILES = [
+  'audio/background.mp3',
   'resources/book/cover.jpg',
   'resources/book/file-page1.jpg',
   'resources/book/file-page2.jpg',
@@ -180,6 +181,14 @@ describe('book checker rules', () => {
     expect(check.warnings).toEqual([]);
   });
 
+  it('warns, and only warns, when the book has no background music', () => {
+    const check = checkBook(book((_g, files) => files.delete('audio/background.mp3')));
+    expect(check.problems).toEqual([]);
+    expect(check.warnings.map(formatProblem)).toEqual([
+      'audio/background.mp3: (file): missing: the book has no background music, and the reader asks for it in vain',
+    ]);
+  });
+
   const video = (g: Globals) => g.appdb.ebook.Animations.data[0] as Record<string, unknown>;
   const spot = (g: Globals) => g.PAGES_LINKING['2'][0] as Record<string, unknown>;
   it.each<[string, (g: Globals, files: Set<string>, input: BookInput) => void, string[]]>([
@@ -196,6 +205,16 @@ describe('book checker rules', () => {
         g.appdb.config.totalPages = 0;
       },
       ['data/config.js: appdb.config.totalPages: must be a whole number of at least 1'],
+    ],
+    [
+      'page count as text',
+      (g) => {
+        (g.appdb.config as Record<string, unknown>).totalPages = '4';
+      },
+      [
+        'data/config.js: appdb.config.totalPages: must be a whole number of at least 1',
+        'data/config.js: appdb.config.totalPages: it is the text "4": write the number without quotes; the page images (resources/book/file-page1.jpg onwards) could not be checked',
+      ],
     ],
     [
       'page height as text',

@@ -12,6 +12,7 @@ import {
   parseBook,
   validatePageTextIndex,
 } from '../src/book/parseBook.ts';
+import { BACKGROUND_MUSIC_SRC } from '../src/media/backgroundMusic.ts';
 import { listBookFolder, type StrayLink } from './bookFolder.ts';
 import { readDataScript, type ScriptOptions, type ScriptRun } from './dataScript.ts';
 
@@ -123,6 +124,25 @@ export function toolSwitchWarnings(tools: unknown, landmarks: ReaderLandmarks): 
   return warnings;
 }
 
+/**
+ * A page count written as text ("130") is refused like any other, and leaves every page image
+ * unchecked: the author is told both, and how to write it.
+ */
+function uncheckedPageImages(globals: Record<string, unknown>): BookProblem[] {
+  const config = (globals.appdb as { config?: { totalPages?: unknown } } | undefined)?.config;
+  if (!config || !('totalPages' in config)) return [];
+  const count = config.totalPages;
+  if (typeof count !== 'string' || !/^\s*[1-9]\d*\s*$/.test(count)) return [];
+  return [
+    {
+      file: CONFIG_FILE,
+      field: 'appdb.config.totalPages',
+      message: `it is the text ${JSON.stringify(count)}: write the number without quotes; the page images (resources/book/file-page1.jpg onwards) could not be checked`,
+      severity: 'fatal',
+    },
+  ];
+}
+
 /** Runs every rule on a book given as its scripts' globals and its file list. */
 export function checkBook(book: BookInput): BookCheck {
   const problems: BookProblem[] = [];
@@ -175,7 +195,17 @@ export function checkBook(book: BookInput): BookCheck {
     });
   }
 
+  problems.push(...uncheckedPageImages(globals));
   const warnings = toolSwitchWarnings(globals.TOOLS_OPTIONS, book.landmarks ?? readerLandmarks());
+  // Only for a book that could be read at all: otherwise it is one more echo of that fault.
+  if (book.scripts[CONFIG_FILE]?.ok && !book.files.has(BACKGROUND_MUSIC_SRC)) {
+    warnings.push({
+      file: BACKGROUND_MUSIC_SRC,
+      field: FILE_FIELD,
+      message: 'missing: the book has no background music, and the reader asks for it in vain',
+      severity: 'warning',
+    });
+  }
   return { problems, warnings };
 }
 
