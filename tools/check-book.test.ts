@@ -388,6 +388,34 @@ describe('book checker rules', () => {
       ['data/search.content.js: PAGE_TEXT_INDEX.pages[0].title: must be "Page 2"'],
     ],
     [
+      'search index entries out of page order, and a page twice',
+      (g) => {
+        const entry = (page: number) => ({
+          title: `Page ${page}`,
+          text: 'rain',
+          tags: '',
+          url: `#page${page}`,
+        });
+        g.PAGE_TEXT_INDEX.pages = [entry(3), entry(2), entry(4), entry(4)];
+      },
+      [
+        'data/search.content.js: PAGE_TEXT_INDEX.pages[1].url: entries must be in rising page order',
+        'data/search.content.js: PAGE_TEXT_INDEX.pages[3].url: entries must be in rising page order',
+      ],
+    ],
+    [
+      'search index in page order',
+      (g) => {
+        g.PAGE_TEXT_INDEX.pages = [2, 3, 4].map((page) => ({
+          title: `Page ${page}`,
+          text: 'rain',
+          tags: '',
+          url: `#page${page}`,
+        }));
+      },
+      [],
+    ],
+    [
       'link out of the book folder',
       (_g, _files, input) => {
         input.strayLinks = [{ path: 'resources/book/extra.jpg', reason: 'outside' }];

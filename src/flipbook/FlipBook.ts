@@ -7,6 +7,7 @@ import {
   firstLeaf,
   isLeafNumber,
   type LeafView,
+  neighbourView,
   planTurn,
   rangeOf,
   sameView,
@@ -237,11 +238,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     return true;
   }
 
-  function neighbour(step: 1 | -1): LeafView | null {
-    const visible = currentView().filter((n) => n !== 0);
-    const leaf = step === 1 ? Math.max(...visible) + 1 : Math.min(...visible) - 1;
-    return isLeafNumber(leaf, count) ? viewOf(leaf, count, stage.display) : null;
-  }
+  const neighbour = (step: 1 | -1) => neighbourView(currentView(), step, count, stage.display);
 
   function step(direction: 1 | -1): boolean {
     finishActive();

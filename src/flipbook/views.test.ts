@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planTurn, rangeOf, viewOf } from './views.ts';
+import { isLeafNumber, neighbourView, planTurn, rangeOf, viewOf } from './views.ts';
 
 describe('views', () => {
   it.each([
@@ -37,5 +37,37 @@ describe('views', () => {
     [[6], [5], 'single', { direction: 'backward', front: 5, back: 0, under: 6, stay: 0 }],
   ] as const)('a turn from %j to %j (%s)', (from, to, display, plan) => {
     expect(planTurn(from, to, display)).toEqual(plan);
+  });
+
+  it.each([
+    // Single display: every leaf in turn, none skipped either way.
+    [[1], 1, 'single', [2]],
+    [[7], 1, 'single', [8]],
+    [[8], -1, 'single', [7]],
+    [[132], 1, 'single', null],
+    [[1], -1, 'single', null],
+    // Double display: spread by spread, the cover alone and the last leaf alone.
+    [[0, 1], 1, 'double', [2, 3]],
+    [[2, 3], 1, 'double', [4, 5]],
+    [[4, 5], -1, 'double', [2, 3]],
+    [[2, 3], -1, 'double', [0, 1]],
+    [[130, 131], 1, 'double', [132, 0]],
+    [[132, 0], 1, 'double', null],
+    [[0, 1], -1, 'double', null],
+  ] as const)('one step from %j by %i in %s display is %j', (view, step, display, next) => {
+    expect(neighbourView(view, step, 132, display)).toEqual(next);
+  });
+
+  it.each([
+    [1, true],
+    [132, true],
+    [133, false],
+    [0, false],
+    [-1, false],
+    [2.5, false],
+    [Number.NaN, false],
+    ['3', false],
+  ])('%j is a leaf number of a 132-leaf book: %s', (leaf, expected) => {
+    expect(isLeafNumber(leaf, 132)).toBe(expected);
   });
 });

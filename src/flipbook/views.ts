@@ -28,6 +28,18 @@ export function rangeOf(leaf: number, count: number, display: Display): [number,
   return [low, high];
 }
 
+/** The view one step forward (1) or back (-1) from `view`, or null past either end. */
+export function neighbourView(
+  view: LeafView,
+  step: 1 | -1,
+  count: number,
+  display: Display,
+): LeafView | null {
+  const visible = view.filter((n) => n !== 0);
+  const leaf = step === 1 ? Math.max(...visible) + 1 : Math.min(...visible) - 1;
+  return isLeafNumber(leaf, count) ? viewOf(leaf, count, display) : null;
+}
+
 export function isLeafNumber(leaf: unknown, count: number): leaf is number {
   return typeof leaf === 'number' && Number.isInteger(leaf) && leaf >= 1 && leaf <= count;
 }

@@ -4,6 +4,7 @@ import {
   formatMessage,
   parseToCanvas,
   parseToReader,
+  receiveMessages,
   targetOriginOf,
 } from './protocol.ts';
 
@@ -88,5 +89,43 @@ describe('frame messages', () => {
     ['file://', '*'],
   ])('posts from origin %s to %s', (origin, target) => {
     expect(targetOriginOf({ location: { origin } } as Window)).toBe(target);
+  });
+});
+
+describe('receiving', () => {
+  /** A window at `own` origin; `post` delivers a message as the browser would. */
+  function windowAt(own: string) {
+    const target = new EventTarget() as EventTarget & { location: { origin: string } };
+    target.location = { origin: own };
+    const sender = {};
+    const post = (data: unknown, origin: string) => {
+      const event = new Event('message');
+      Object.assign(event, { data, origin, source: sender });
+      target.dispatchEvent(event);
+    };
+    return { win: target as unknown as Window, sender, post };
+  }
+
+  // The sender window is always the expected one here, so only the origin decides.
+  it.each([
+    ['http://127.0.0.1:8642', 'http://127.0.0.1:8642', true],
+    ['http://127.0.0.1:8642', 'http://127.0.0.1:8643', false],
+    ['http://127.0.0.1:8642', 'http://localhost:8642', false],
+    ['http://127.0.0.1:8642', 'null', false],
+    ['null', 'http://evil.example', true],
+    ['file://', 'null', true],
+  ])('a receiver at %s takes a message from origin %s: %s', (own, origin, taken) => {
+    const { win, sender, post } = windowAt(own);
+    const handled: unknown[] = [];
+    const controller = new AbortController();
+    receiveMessages(win, {
+      accepts: (source) => source === (sender as unknown as MessageEventSource),
+      parse: (data) => (typeof data === 'string' ? data : null),
+      handle: (message) => handled.push(message),
+      signal: controller.signal,
+    });
+    post('canvas-14', origin);
+    expect(handled).toEqual(taken ? ['canvas-14'] : []);
+    controller.abort();
   });
 });
