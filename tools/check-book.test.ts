@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatProblem, parseBook } from '../src/book/parseBook.ts';
 import { LINK_SPELLINGS } from '../tests/fixtures/linkSpellings.ts';
 import {
@@ -589,7 +589,17 @@ describe('book checker on hostile data scripts', () => {
   const scratch = mkdtempSync(join(tmpdir(), 'hostile-book-'));
   const mark = join(scratch, 'written-by-a-data-script');
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-  const TIME_LIMIT_MS = 300;
+  // Long enough that a limit twice or three times too long shows past the slack below.
+  const TIME_LIMIT_MS = 1500;
+  /** What a check may take beyond the limit and the floor on a busy machine. */
+  const SLACK_MS = 1000;
+  /** A check of a script that ends at once, measured in this run: start-up and reading. */
+  let floorMs = 0;
+  beforeAll(async () => {
+    const started = performance.now();
+    await checkBookFolder(bookWith('var appdb = {};'), { timeLimitMs: TIME_LIMIT_MS });
+    floorMs = performance.now() - started;
+  });
 
   /** A book folder whose configuration is `source`, beside the sound hotspot table. */
   function bookWith(source: string): string {
@@ -640,17 +650,17 @@ describe('book checker on hostile data scripts', () => {
     [
       'with a loop that never ends',
       'var appdb = {};\nwhile (true) {}',
-      /did not finish within 300 ms/,
+      /did not finish within 1500 ms/,
     ],
     [
       'with a loop in a function',
       'var appdb = {};\nfunction spin() {\n  for (;;) {}\n}\nspin();',
-      /did not finish within 300 ms \(stopped in spin, which begins at line 2\)/,
+      /did not finish within 1500 ms \(stopped in spin, which begins at line 2\)/,
     ],
     [
       'with endless promises',
       'function f() { Promise.resolve().then(f); }\nf();',
-      /did not finish within 300 ms/,
+      /did not finish within 1500 ms/,
     ],
     [
       'with a syntax error',
@@ -682,8 +692,10 @@ describe('book checker on hostile data scripts', () => {
     // Only the fatal line and the count of what it held back.
     expect(lines.length).toBeLessThanOrEqual(2);
     expect(existsSync(mark)).toBe(false);
-    // Generous: the limit is the checker's own, this only shows that it holds.
-    expect(elapsedMs).toBeLessThan(TIME_LIMIT_MS * 3 + 5000);
+    // A script is stopped at the limit it was given: never before it, and not much after.
+    if (lines[0]?.includes('did not finish'))
+      expect(elapsedMs).toBeGreaterThanOrEqual(TIME_LIMIT_MS);
+    expect(elapsedMs).toBeLessThan(TIME_LIMIT_MS + floorMs + SLACK_MS);
   });
 
   it('stops a script that never ends from the command line too', () => {

@@ -39,6 +39,20 @@ describe('page search', () => {
     expect(urls('moon rain').sort()).toEqual(['#page13', '#page14']);
   });
 
+  it('lists only the page holding every word when the words also stand apart on others', () => {
+    const apart = createPageSearch([
+      page(21, 'The sun warms the sea.'),
+      page(22, 'After the sun comes the rain.'),
+      page(23, 'Rain falls into the sea.'),
+    ]);
+    expect(apart.search('sun rain').map((hit) => hit.url)).toEqual(['#page22']);
+    expect(apart.search('sea sun rain').map((hit) => hit.url).sort()).toEqual([
+      '#page21',
+      '#page22',
+      '#page23',
+    ]);
+  });
+
   it('marks the matched words in the excerpt and shows no control characters', () => {
     const [hit] = search.search('moon');
     expect(hit?.title).toBe('Page 13');

@@ -104,6 +104,23 @@ describe('fill in the blanks', () => {
     await close();
   });
 
+  it('tells words apart by case: a word in the other case is wrong', async () => {
+    const { page, close } = await harness.open({
+      params,
+      questions: [
+        { title: '_____ is a planet.', answers: ['Earth'] },
+        { title: 'Plants grow in the _____.', answers: ['earth'] },
+      ],
+    });
+    await mouseDrag(page, chip('earth'), blank(0));
+    await mouseDrag(page, chip('Earth'), blank(1));
+    await dragsSettled(page);
+    await page.click('#btn-submit');
+    expect(await badge(page)).toBe('0/2');
+    expect(await blanks(page)).toEqual(['earth is-wrong', 'Earth is-wrong']);
+    await close();
+  });
+
   it('sends a chip dropped on a filled blank or beside every blank back to the tray', async () => {
     const { page, close } = await harness.open({
       params,
