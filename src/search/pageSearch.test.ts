@@ -46,11 +46,12 @@ describe('page search', () => {
       page(23, 'Rain falls into the sea.'),
     ]);
     expect(apart.search('sun rain').map((hit) => hit.url)).toEqual(['#page22']);
-    expect(apart.search('sea sun rain').map((hit) => hit.url).sort()).toEqual([
-      '#page21',
-      '#page22',
-      '#page23',
-    ]);
+    expect(
+      apart
+        .search('sea sun rain')
+        .map((hit) => hit.url)
+        .sort(),
+    ).toEqual(['#page21', '#page22', '#page23']);
   });
 
   it('marks the matched words in the excerpt and shows no control characters', () => {
