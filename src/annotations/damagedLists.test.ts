@@ -107,51 +107,51 @@ const A = JSON.stringify(note('First'));
 const B = JSON.stringify(note('Second'));
 const R1 = JSON.stringify(recording('1766500001'));
 
-// list, kind, damage, stored text, shown before the save, what is set aside (null: nothing)
-const table: [string, ListKind, string, string, unknown[], string | null][] = [
+// list, damage, kind, stored text, shown before the save, what is set aside (null: nothing)
+const table: [string, string, ListKind, string, unknown[], string | null][] = [
   [
     'notes',
-    notes,
     'a wrong-typed field',
+    notes,
     `[${A},{"title":5},${B}]`,
     ['First', 'Second'],
     '[{"title":5}]',
   ],
-  ['notes', notes, 'non-object entries', `[7,${A},null,"x"]`, ['First'], '[7,null,"x"]'],
+  ['notes', 'non-object entries', notes, `[7,${A},null,"x"]`, ['First'], '[7,null,"x"]'],
   [
     'notes',
-    notes,
     'a blank text',
+    notes,
     `[${A},{"title":" ","posX":1}]`,
     ['First'],
     '[{"title":" ","posX":1}]',
   ],
   // Two equal notes are two notes.
-  ['notes', notes, 'duplicate entries', `[${A},${A}]`, ['First', 'First'], null],
-  ['notes', notes, 'a non-array value', A, [], A],
-  ['notes', notes, 'invalid JSON', `[${A},{"title":"Sec`, [], `[${A},{"title":"Sec`],
-  ['bookmarks', bookmarks, 'a non-number bookmark', '[3,"x",5]', ['Page 1', 'Page 3'], '["x"]'],
-  ['bookmarks', bookmarks, 'no leaf numbers', '[12,0,-4,2.5,{}]', ['Page 10'], '[0,-4,2.5,{}]'],
-  ['bookmarks', bookmarks, 'duplicate entries', '[5,3,5]', ['Page 1', 'Page 3'], null],
-  ['bookmarks', bookmarks, 'a non-array value', '{"3":true}', [], '{"3":true}'],
-  ['bookmarks', bookmarks, 'invalid JSON', '[3,5', [], '[3,5'],
-  ['highlight list', highlights, 'a wrong-typed entry', '["14",20,"22"]', [12, 20], '[20]'],
-  ['highlight list', highlights, 'invalid JSON', '["14"', [], '["14"'],
+  ['notes', 'duplicate entries', notes, `[${A},${A}]`, ['First', 'First'], null],
+  ['notes', 'a non-array value', notes, A, [], A],
+  ['notes', 'invalid JSON', notes, `[${A},{"title":"Sec`, [], `[${A},{"title":"Sec`],
+  ['bookmarks', 'a non-number bookmark', bookmarks, '[3,"x",5]', ['Page 1', 'Page 3'], '["x"]'],
+  ['bookmarks', 'no leaf numbers', bookmarks, '[12,0,-4,2.5,{}]', ['Page 10'], '[0,-4,2.5,{}]'],
+  ['bookmarks', 'duplicate entries', bookmarks, '[5,3,5]', ['Page 1', 'Page 3'], null],
+  ['bookmarks', 'a non-array value', bookmarks, '{"3":true}', [], '{"3":true}'],
+  ['bookmarks', 'invalid JSON', bookmarks, '[3,5', [], '[3,5'],
+  ['highlight list', 'a wrong-typed entry', highlights, '["14",20,"22"]', [12, 20], '[20]'],
+  ['highlight list', 'invalid JSON', highlights, '["14"', [], '["14"'],
   [
     'recordings',
-    recordings,
     'a wrong-typed field',
+    recordings,
     `[${R1},{"path":3}]`,
     ['resources/records/1766500001.wav'],
     '[{"path":3}]',
   ],
-  ['recordings', recordings, 'a non-array value', R1, [], R1],
+  ['recordings', 'a non-array value', recordings, R1, [], R1],
 ];
 
 describe('a damaged stored list', () => {
   it.each(table)(
     '%s with %s: the readable entries stay shown and kept',
-    (_list, kind, _damage, text, shown, aside) => {
+    (_list, _damage, kind, text, shown, aside) => {
       const store = storeWith(kind.key, text);
       expect(kind.shown(store)).toEqual(shown);
       kind.save(store);

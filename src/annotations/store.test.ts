@@ -86,7 +86,13 @@ describe('writes the platform store refuses for another reason', () => {
     const backing = createMemoryBackend();
     const state = { refusing: true };
     const platform: KeyValueBackend = {
-      ...backing,
+      // Not spread: the key count must follow the backing store.
+      get length() {
+        return backing.length;
+      },
+      key: (index) => backing.key?.(index) ?? null,
+      getItem: (key) => backing.getItem(key),
+      removeItem: (key) => backing.removeItem(key),
       setItem: (key, value) => {
         if (state.refusing) throw error();
         backing.setItem(key, value);
@@ -154,7 +160,13 @@ describe('JSON values', () => {
     const backing = createMemoryBackend();
     backing.setItem('k', text);
     const platform: KeyValueBackend = {
-      ...backing,
+      // Not spread: the key count must follow the backing store.
+      get length() {
+        return backing.length;
+      },
+      key: (index) => backing.key?.(index) ?? null,
+      getItem: (key) => backing.getItem(key),
+      removeItem: (key) => backing.removeItem(key),
       setItem: (key, value) => {
         if (refuses(key)) throw quotaError();
         backing.setItem(key, value);
