@@ -86,7 +86,7 @@ function keepAside(store: Store, key: string, text: string, now: () => number): 
   let backup = first;
   for (let n = 2; store.getStorage(backup) !== null; n++) backup = `${first}_${n}`;
   if (store.setStorage(backup, text) !== 'stored') return null;
-  console.warn(`Store: the value of ${key} could not be read; it was kept under ${backup}.`);
+  console.warn(`Store: what of ${key} could not be read was kept under ${backup}.`);
   return backup;
 }
 

@@ -28,8 +28,8 @@ export const recordingFileName = (unixSeconds: number): string => `${Math.floor(
 export const recordingEntry: Entry<RecordingEntry> = (value) => {
   if (typeof value !== 'object' || value === null) return null;
   const { path, pageId, filename } = value as Record<string, unknown>;
-  const texts = typeof path === 'string' && typeof pageId === 'string';
-  return texts && typeof filename === 'string' ? { path, pageId, filename } : null;
+  if (typeof path !== 'string' || typeof pageId !== 'string') return null;
+  return typeof filename === 'string' ? { path, pageId, filename } : null;
 };
 
 /** Appends one entry to the list of the page id's leaf; false when the store refused it. */
