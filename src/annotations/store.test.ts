@@ -15,6 +15,27 @@ import { createStoreKeys, isAnnotationKey, leafKey } from './storeKeys.ts';
 const number = entryIf((v: unknown): v is number => typeof v === 'number');
 const numbers = listOf(number);
 
+/** A platform store over `backing` whose writes throw what `refusal` gives for the key, if anything. */
+function refusingBackend(
+  backing: KeyValueBackend,
+  refusal: (key: string) => unknown,
+): KeyValueBackend {
+  return {
+    // Not spread: the key count must follow the backing store.
+    get length() {
+      return backing.length;
+    },
+    key: (index) => backing.key?.(index) ?? null,
+    getItem: (key) => backing.getItem(key),
+    removeItem: (key) => backing.removeItem(key),
+    setItem: (key, value) => {
+      const error = refusal(key);
+      if (error) throw error;
+      backing.setItem(key, value);
+    },
+  };
+}
+
 function quotaError() {
   return new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 }
@@ -85,19 +106,7 @@ describe('writes the platform store refuses for another reason', () => {
   function flaky(error: () => unknown) {
     const backing = createMemoryBackend();
     const state = { refusing: true };
-    const platform: KeyValueBackend = {
-      // Not spread: the key count must follow the backing store.
-      get length() {
-        return backing.length;
-      },
-      key: (index) => backing.key?.(index) ?? null,
-      getItem: (key) => backing.getItem(key),
-      removeItem: (key) => backing.removeItem(key),
-      setItem: (key, value) => {
-        if (state.refusing) throw error();
-        backing.setItem(key, value);
-      },
-    };
+    const platform = refusingBackend(backing, () => (state.refusing ? error() : null));
     return { backing, platform, state };
   }
 
@@ -159,19 +168,7 @@ describe('JSON values', () => {
   const refusing = (text: string, refuses: (key: string) => boolean) => {
     const backing = createMemoryBackend();
     backing.setItem('k', text);
-    const platform: KeyValueBackend = {
-      // Not spread: the key count must follow the backing store.
-      get length() {
-        return backing.length;
-      },
-      key: (index) => backing.key?.(index) ?? null,
-      getItem: (key) => backing.getItem(key),
-      removeItem: (key) => backing.removeItem(key),
-      setItem: (key, value) => {
-        if (refuses(key)) throw quotaError();
-        backing.setItem(key, value);
-      },
-    };
+    const platform = refusingBackend(backing, (key) => (refuses(key) ? quotaError() : null));
     return createStore({ platform: () => platform, fallback: createMemoryBackend() });
   };
 
