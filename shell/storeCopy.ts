@@ -99,9 +99,6 @@ export function openStoreCopy(file: string): StoreCopy {
     if (line) values.set(line.key, line.value);
     else dropped++;
   }
-  if (dropped > 0)
-    console.warn(`Shell: ${dropped} unreadable line(s) of the store copy were left out`);
-
   const compacted = compact(file, values);
   if (typeof compacted !== 'number') {
     console.error(
@@ -109,6 +106,8 @@ export function openStoreCopy(file: string): StoreCopy {
     );
     return keepsNothing(values);
   }
+  if (dropped > 0)
+    console.warn(`Shell: ${dropped} unreadable line(s) of the store copy were left out`);
 
   let size = compacted;
   let failing = false;
