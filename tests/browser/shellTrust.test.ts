@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -201,15 +201,18 @@ describe('desktop shell trust', () => {
 
   it('refuses a take past the recordings quota and leaves no file of it', async () => {
     const place = await shellPlace();
+    // An earlier take that fills the folder's quota, whatever the size of the next one.
+    const records = join(place.workDir, RECORDS);
+    mkdirSync(records, { recursive: true });
+    writeFileSync(join(records, '1766400000.wav'), Buffer.alloc(1024));
     const shell = await startShell(place, FAKE_MICROPHONE, {
       env: { READER_RECORDS_QUOTA: '1K' },
     });
     running.add(shell);
     expect(await recordOnce(shell.page)).toBe(
-      'err The recordings folder is full: it may hold 1 KiB (READER_RECORDS_QUOTA) and holds 0 bytes',
+      'err The recordings folder is full: it may hold 1 KiB (READER_RECORDS_QUOTA) and holds 1 KiB',
     );
-    const records = join(place.workDir, RECORDS);
-    expect(existsSync(records) ? readdirSync(records) : []).toEqual([]);
+    expect(readdirSync(records)).toEqual(['1766400000.wav']);
     const entries = await shell.page.evaluate(() =>
       Object.keys(localStorage).filter((key) => key.startsWith(window.AUDIO_KEYWORD)),
     );
