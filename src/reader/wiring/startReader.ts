@@ -56,7 +56,7 @@ import { createDevPlacement } from '../pages/devPlacement.ts';
 import { createPageAssembly, hotspotLayerOf, putPrePages } from '../pages/pageAssembly.ts';
 import { createPageImages } from '../pages/pageImages.ts';
 import { findElements } from './elements.ts';
-import { cornerGrabbingAllowed, findDesktopShell } from './host.ts';
+import { cornerGrabbingAllowed, takeDesktopShell } from './host.ts';
 import { createReaderBus } from './readerBus.ts';
 import { createEBookConfig } from './readerState.ts';
 import type { ReaderApp } from './readerWindow.ts';
@@ -92,6 +92,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     return controller.signal;
   };
   const signal = scope();
+  // First of all: the frames made below must not find the shell's file writing on this window.
+  const desktopShell = takeDesktopShell(win);
 
   const bus = createReaderBus();
   const eBookConfig = createEBookConfig(config);
@@ -101,7 +103,6 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   // Before anything reads the store: the desktop shell may hold writes the browser lost.
   restoreShellCopy(win);
   const store = createReaderStore({ win, keys, notify: storeNotice.show });
-  const desktopShell = findDesktopShell(win);
 
   // The Book view exists before anyone listens; it opens once every listener is in place.
   putPrePages(doc, el.bookArea, config.prePages);
