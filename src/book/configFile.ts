@@ -215,6 +215,27 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
   const video: ItemParser<VideoItem> = mediaItem('video', ['path', 'title', 'chapter']);
   const activity: ItemParser<ActivityItem> = mediaItem('iframe', ['path', 'title']);
 
+  const menuGroup = (
+    base: Pick<MenuGroup, 'icon' | 'menu'>,
+    link: unknown,
+    data: unknown[],
+    path: string,
+  ): MenuGroup | null => {
+    switch (link) {
+      case 'content':
+        return { ...base, link, data: parseItems(c, data, path, content) };
+      case 'video':
+        return { ...base, link, data: parseItems(c, data, path, video) };
+      case 'iframe':
+        return { ...base, link, data: parseItems(c, data, path, activity) };
+      case 'external':
+        return { ...base, link, data: parseItems(c, data, path, external) };
+      default:
+        c.warn(`${path}.link`, 'must be one of content, video, iframe, external');
+        return null;
+    }
+  };
+
   for (const [key, group] of Object.entries(ebook)) {
     const path = `appdb.ebook["${key}"]`;
     if (key === OTHER_GROUP_KEY) {
@@ -231,24 +252,8 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
       c.warn(`${path}.data`, 'must be a list');
       continue;
     }
-    let parsed: MenuGroup | null = null;
     const base = { icon: head?.icon ?? '', menu: head?.menu ?? '' };
-    switch (group.link) {
-      case 'content':
-        parsed = { ...base, link: 'content', data: parseItems(c, group.data, path, content) };
-        break;
-      case 'video':
-        parsed = { ...base, link: 'video', data: parseItems(c, group.data, path, video) };
-        break;
-      case 'iframe':
-        parsed = { ...base, link: 'iframe', data: parseItems(c, group.data, path, activity) };
-        break;
-      case 'external':
-        parsed = { ...base, link: 'external', data: parseItems(c, group.data, path, external) };
-        break;
-      default:
-        c.warn(`${path}.link`, 'must be one of content, video, iframe, external');
-    }
+    const parsed = menuGroup(base, group.link, group.data, path);
     if (parsed && head) out[key] = parsed;
   }
   return out;
