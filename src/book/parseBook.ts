@@ -3,6 +3,7 @@ import { BOOK_GLOBALS, type BookData } from './bookTypes.ts';
 import { CONFIG_FILE, parseConfigFile } from './configFile.ts';
 import { LINKING_FILE, parseLinkingFile } from './linkingFile.ts';
 
+// The documents that open a book take its problems and its identifier from here too.
 export {
   type BookProblem,
   formatProblem,
