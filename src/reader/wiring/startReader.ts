@@ -299,6 +299,9 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     doc,
     list: highlightsFooter,
     read: () => store.getStorage(keys.HIGLIGHT_LIST),
+    win,
+    key: keys.HIGLIGHT_LIST,
+    signal: scope(),
     prePageCount: numbering.prePageCount,
     turnPage: (page) => bus.request('turn-to-page', { page }),
   });
