@@ -26,6 +26,10 @@ export interface BookScalars {
   direction?: ReadingDirection;
 }
 
+export function directionOf(config: BookScalars): ReadingDirection {
+  return config.direction ?? 'ltr';
+}
+
 export interface ContentItem {
   page: number;
   title: string;

@@ -18,6 +18,7 @@ import {
   type ToolsOptions,
   type VideoItem,
 } from './bookTypes.ts';
+import { parseDirection } from './directionField.ts';
 import { parseSizeText } from './sizeText.ts';
 
 export const CONFIG_FILE = 'data/config.js';
@@ -163,6 +164,7 @@ function parseScalars(
     c.media(`resources/book/file-page${page}.jpg`, 'appdb.config.totalPages');
   }
   const pages = totalPages ?? null;
+  const direction = parseDirection(config.direction, c.warn);
   if (!ok || !isText(id) || !totalPages || !bookWidth || !bookHeight) {
     return { scalars: null, totalPages: pages };
   }
@@ -174,6 +176,7 @@ function parseScalars(
     bookWidth,
     bookHeight,
     prePages,
+    direction,
   };
   return { scalars, totalPages: pages };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planTurn, rangeOf, viewOf } from './views.ts';
+import { leafSide, planTurn, rangeOf, sidesOf, viewOf } from './views.ts';
 
 describe('views', () => {
   it.each([
@@ -37,5 +37,27 @@ describe('views', () => {
     [[6], [5], 'single', { direction: 'backward', front: 5, back: 0, under: 6, stay: 0 }],
   ] as const)('a turn from %j to %j (%s)', (from, to, display, plan) => {
     expect(planTurn(from, to, display)).toEqual(plan);
+  });
+
+  it.each([
+    [[0, 1], 'ltr', [0, 1]],
+    [[0, 1], 'rtl', [1, 0]],
+    [[2, 3], 'rtl', [3, 2]],
+    [[132, 0], 'rtl', [0, 132]],
+  ] as const)(
+    'the double view %j of a book read %s stands as left, right %j',
+    (view, dir, sides) => {
+      expect(sidesOf(view, dir)).toEqual(sides);
+    },
+  );
+
+  it.each([
+    [1, 'ltr', 'right'],
+    [2, 'ltr', 'left'],
+    [1, 'rtl', 'left'],
+    [2, 'rtl', 'right'],
+    [7, 'rtl', 'left'],
+  ] as const)('leaf %i of a book read %s stands on the %s', (leaf, dir, side) => {
+    expect(leafSide(leaf, dir)).toBe(side);
   });
 });
