@@ -111,6 +111,12 @@ describe('import from a PDF', () => {
       new Set(['jpeg 300x425']),
     );
     expect(existsSync(workFolderOf(out))).toBe(false);
+    // The icons new hotspots start with come along.
+    expect(readdirSync(join(out, 'img/icons')).sort()).toEqual([
+      'activity.svg',
+      'animation.svg',
+      'audio.svg',
+    ]);
   });
 
   it('takes the reading direction a PDF declares', async () => {

@@ -16,6 +16,7 @@ import {
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import type { ReadingDirection } from '../../src/book/bookTypes.ts';
 import { configScript, linkingScript, writeTextIndex } from './bookFiles.ts';
+import { hotspotIcons } from './hotspotIcons.ts';
 import { openPictureFolder } from './imagePages.ts';
 import {
   bookIdFrom,
@@ -221,6 +222,10 @@ export async function importBook(
         readFileSync(textFile(page), 'utf8'),
       );
       writeWhole(join(folder, 'data', 'pages_linking.js'), linkingScript());
+      for (const [path, picture] of hotspotIcons()) {
+        mkdirSync(dirname(join(folder, path)), { recursive: true });
+        writeWhole(join(folder, path), picture);
+      }
       // The configuration comes last: a folder without it is no book to the reader.
       writeWhole(join(folder, 'data', 'config.js'), configScript(book));
     } catch (error) {

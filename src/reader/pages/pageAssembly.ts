@@ -136,7 +136,11 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     const { inner, blocker } = content(leaf, page, boxes);
     element.replaceChildren(inner);
     built.set(leaf, { element, content: inner, blocker, page, frame: null });
-    devPlacement?.prepare(boxes);
+    const spots = hotspotsOf(page);
+    devPlacement?.prepare(
+      leaf,
+      boxes.map((box, i) => ({ box, spot: spots[i] as Hotspot })),
+    );
     if (book.isAttached(leaf)) {
       images.show(leaf);
       queueFrame(leaf);

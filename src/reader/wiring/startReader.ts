@@ -54,6 +54,7 @@ import { createNavigation, PAGE_ALERT_MS } from '../navigation/navigation.ts';
 import { createPageNumbering } from '../navigation/pageNumbers.ts';
 import { applyReadingDirection } from '../navigation/readingDirection.ts';
 import { createDevPlacement } from '../pages/devPlacement.ts';
+import { createHotspotBox } from '../pages/hotspotBox.ts';
 import { createPageAssembly, hotspotLayerOf, putPrePages } from '../pages/pageAssembly.ts';
 import { createPageImages } from '../pages/pageImages.ts';
 import { findElements } from './elements.ts';
@@ -115,7 +116,8 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     elevation: TURN_ELEVATION_PX,
     autoCenter: true,
     gradients: 'auto',
-    corners: cornerGrabbingAllowed(win.navigator.userAgent) ? 'all' : 'none',
+    // Placing hotspots, a click near a corner adds one instead of turning the leaf.
+    corners: data.productionMode && cornerGrabbingAllowed(win.navigator.userAgent) ? 'all' : 'none',
     keepAttached: KEEP_ATTACHED_LEAVES,
   });
 
@@ -174,7 +176,21 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     openVideo: openVideoModal,
     togglePageAudio: (link, box) => pageAudio.playAudio(box, link),
   };
-  const devPlacement = data.productionMode ? null : createDevPlacement(el.dev, scope());
+  const devPlacement = data.productionMode
+    ? null
+    : createDevPlacement({
+        elements: el.dev,
+        bookArea: el.bookArea,
+        linking: data.pagesLinking,
+        pageOfLeaf: numbering.pageOfLeaf,
+        visibleLeaves: () => numbering.visibleLeaves(book.view()),
+        createBox: (spot) => createHotspotBox(doc, spot, media),
+        writeText: (text) =>
+          win.navigator.clipboard
+            ? win.navigator.clipboard.writeText(text)
+            : Promise.reject(new Error('no clipboard')),
+        signal: scope(),
+      });
   const images = createPageImages({
     win,
     aspect: config.bookWidth / config.bookHeight,
