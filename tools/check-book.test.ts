@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { formatProblem } from '../src/book/parseBook.ts';
+import { FIELD_GUIDE } from './bookGuide.ts';
 import {
   type BookInput,
   checkBook,
@@ -422,10 +423,11 @@ describe('book checker report', () => {
       g.appdb.config.totalPages = 1_000_000;
     });
     const lines = reportLines(checkBook(input));
+    const guide = `(guide: ${FIELD_GUIDE['appdb.config.totalPages']})`;
     expect(lines).toEqual([
-      'data/config.js: appdb.config.totalPages: file resources/book/file-page5.jpg is missing',
-      'data/config.js: appdb.config.totalPages: file resources/book/file-page6.jpg is missing',
-      'data/config.js: appdb.config.totalPages: file resources/book/file-page7.jpg is missing',
+      `data/config.js: appdb.config.totalPages: file resources/book/file-page5.jpg is missing ${guide}`,
+      `data/config.js: appdb.config.totalPages: file resources/book/file-page6.jpg is missing ${guide}`,
+      `data/config.js: appdb.config.totalPages: file resources/book/file-page7.jpg is missing ${guide}`,
       'data/config.js: … and 999,993 more like the 3 above',
     ]);
   });
@@ -485,7 +487,7 @@ describe('book checker report', () => {
         delete (g.appdb as Record<string, unknown>).ebook;
       },
       [
-        'data/config.js: appdb.ebook: missing or not a record',
+        `data/config.js: appdb.ebook: missing or not a record (guide: ${FIELD_GUIDE['appdb.ebook']})`,
         'Book check: 2 more problems held back until the above is fixed',
       ],
     ],
