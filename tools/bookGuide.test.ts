@@ -69,6 +69,7 @@ describe('the guide for preparing a book', () => {
   });
 });
 
+// biome-ignore lint/suspicious/noExplicitAny: a slip reaches into any field of the parsed book
 type Globals = Record<string, any>;
 
 /** The guide's smallest book as the checker's input, after `change` broke a field. */
