@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -315,6 +315,34 @@ describe('import from a folder of page pictures', () => {
 });
 
 describe('import command', () => {
+  it('stops on Ctrl+C after the page being drawn, and the same command goes on', async () => {
+    const pdf = await pdfFile(
+      'long.pdf',
+      samplePdf({ pages: Array.from({ length: 60 }, (_, i) => [`Page ${i + 1}`]) }),
+    );
+    const out = place('interrupted');
+    const args = ['--import', 'tsx', 'tools/import-book.ts', pdf, '--out', out, '--width', '900'];
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => {
+      stderr += chunk;
+    });
+    const pictures = join(workFolderOf(out), 'resources/book');
+    await expect
+      .poll(() => (existsSync(pictures) ? readdirSync(pictures).length : 0), { interval: 20 })
+      .toBeGreaterThan(2);
+    child.kill('SIGINT');
+    const code = await new Promise((done) => child.on('close', done));
+    expect(code).toBe(130);
+    expect(stderr).toMatch(
+      /^Import: stopped after \d+ of 60 pages; run the same command again to go on from there$/m,
+    );
+    expect(existsSync(out)).toBe(false);
+    const again = spawnSync(process.execPath, args, { encoding: 'utf8', timeout: 120_000 });
+    expect(again.status, again.stderr).toBe(0);
+    expect(again.stderr).toMatch(/^Import: going on from \d+ of 60 pages done before$/m);
+  });
+
   it('prints one line and a usage for a wrong setting, and checks what it wrote', async () => {
     const run = (...args: string[]) =>
       spawnSync(process.execPath, ['--import', 'tsx', 'tools/import-book.ts', ...args], {
