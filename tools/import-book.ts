@@ -60,7 +60,7 @@ try {
       ? `Book check: ${shown}: no problems`
       : `Book check: ${check.problems.length} problems in ${shown}`,
   );
-  console.log(`Next: place hotspots (see the guide), then BOOK_DIR=${shown} npm start`);
+  console.log(`Next: place hotspots (docs/preparing-a-book.md), then BOOK_DIR=${shown} npm start`);
   process.exit(check.problems.length === 0 ? 0 : 1);
 } catch (error) {
   bar.end();

@@ -43,8 +43,14 @@ describe('placing hotspots', () => {
     const { page, errors, close } = await placing();
     expect(await page.isVisible('#dev-icon-co')).toBe(true);
     const layer = await layerBox(page, 5);
-    await page.mouse.click(layer.x + layer.width * 0.3, layer.y + layer.height * 0.6);
     const added = page.locator('#page-5 .hotspot');
+    // A drag over the page (as when panning an enlarged book) adds nothing.
+    await page.mouse.move(layer.x + layer.width * 0.3, layer.y + layer.height * 0.6);
+    await page.mouse.down();
+    await page.mouse.move(layer.x + layer.width * 0.4, layer.y + layer.height * 0.6, { steps: 4 });
+    await page.mouse.up();
+    expect(await added.count()).toBe(0);
+    await page.mouse.click(layer.x + layer.width * 0.3, layer.y + layer.height * 0.6);
     await expect.poll(() => added.count()).toBe(1);
     const box = await added.boundingBox();
     expect((((box?.x ?? 0) - layer.x) / layer.width) * 100).toBeCloseTo(30, 0);

@@ -71,6 +71,8 @@ type Placement =
 
 /** Arrow keys move a chosen hotspot by this share of its page, Shift ten times as far. */
 const KEY_STEP_PERCENT = 0.5;
+/** A press that moves farther than this before it lets go is a drag, not a click. */
+const CLICK_SLOP_PX = 6;
 /** Where "New hotspot" puts one, in percent of the page. */
 const NEW_SPOT_PERCENT = 45;
 const ARROWS: Record<string, [number, number]> = {
@@ -216,9 +218,20 @@ export function createDevPlacement(options: DevPlacementOptions): DevPlacement {
     say('New hotspot: type the link of what it opens, then copy its line.');
   }
 
+  // A click that ends a drag (panning an enlarged book) adds nothing.
+  let pressedAt = { x: 0, y: 0 };
+  bookArea.addEventListener(
+    'pointerdown',
+    (event) => {
+      pressedAt = { x: event.clientX, y: event.clientY };
+    },
+    { signal },
+  );
   bookArea.addEventListener(
     'click',
     (event) => {
+      const moved = Math.hypot(event.clientX - pressedAt.x, event.clientY - pressedAt.y);
+      if (moved > CLICK_SLOP_PX) return;
       const target = event.target as Element | null;
       if (!target || target.closest('.hotspot, .note-marker, button, a, input')) return;
       const leafElement = target.closest<HTMLElement>('.page');
