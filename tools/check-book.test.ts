@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatProblem, parseBook } from '../src/book/parseBook.ts';
 import { LINK_SPELLINGS } from '../tests/fixtures/linkSpellings.ts';
+import { FIELD_GUIDE } from './bookGuide.ts';
 import {
   type BookInput,
   checkBook,
@@ -452,7 +453,9 @@ describe('book checker rules', () => {
     const input = book((g) => {
       spot(g).link = link;
     });
-    const found = problemLines(input).filter((line) => line.includes('PAGES_LINKING["2"][0].link'));
+    const found = problemLines(input)
+      .filter((line) => line.includes('PAGES_LINKING["2"][0].link'))
+      .map((line) => line.replace(/ \(guide: [^)]*\)$/, ''));
     if (used === null) {
       expect(found).toEqual([
         `data/pages_linking.js: PAGES_LINKING["2"][0].link: path ${JSON.stringify(link)} leaves the book folder (it must be a path inside it: no scheme, no leading slash, no step up)`,
@@ -500,10 +503,11 @@ describe('book checker report', () => {
       g.appdb.config.totalPages = 1_000_000;
     });
     const lines = reportLines(checkBook(input));
+    const guide = `(guide: ${FIELD_GUIDE['appdb.config.totalPages']})`;
     expect(lines).toEqual([
-      'data/config.js: appdb.config.totalPages: file resources/book/file-page5.jpg is missing',
-      'data/config.js: appdb.config.totalPages: file resources/book/file-page6.jpg is missing',
-      'data/config.js: appdb.config.totalPages: file resources/book/file-page7.jpg is missing',
+      `data/config.js: appdb.config.totalPages: file resources/book/file-page5.jpg is missing ${guide}`,
+      `data/config.js: appdb.config.totalPages: file resources/book/file-page6.jpg is missing ${guide}`,
+      `data/config.js: appdb.config.totalPages: file resources/book/file-page7.jpg is missing ${guide}`,
       'data/config.js: … and 999,993 more like the 3 above',
     ]);
   });
@@ -563,7 +567,7 @@ describe('book checker report', () => {
         delete (g.appdb as Record<string, unknown>).ebook;
       },
       [
-        'data/config.js: appdb.ebook: missing or not a record',
+        `data/config.js: appdb.ebook: missing or not a record (guide: ${FIELD_GUIDE['appdb.ebook']})`,
         'Book check: 2 more problems held back until the above is fixed',
       ],
     ],

@@ -11,7 +11,9 @@ import { validatePageTextIndex } from '../src/book/pageTextIndex.ts';
 import { parseBook } from '../src/book/parseBook.ts';
 import { BACKGROUND_MUSIC_SRC } from '../src/media/backgroundMusic.ts';
 import { listBookFolder, type StrayLink } from './bookFolder.ts';
+import { withGuideWording } from './bookGuide.ts';
 import { readDataScript, type ScriptOptions, type ScriptRun } from './dataScript.ts';
+import { guideRules, pictureShapeProblems } from './guideChecks.ts';
 
 export const INDEX_FILES = ['data/search.content.js', 'data/search.content_2.js'];
 const DATA_FILES = [CONFIG_FILE, LINKING_FILE];
@@ -193,6 +195,12 @@ export function checkBook(book: BookInput): BookCheck {
   }
 
   problems.push(...uncheckedPageImages(globals));
+  const indexes = INDEX_FILES.flatMap((file) => {
+    const run = book.scripts[file];
+    return run?.ok ? [{ file, index: run.globals.PAGE_TEXT_INDEX }] : [];
+  });
+  problems.push(...guideRules(globals, indexes));
+
   const warnings = toolSwitchWarnings(globals.TOOLS_OPTIONS, book.landmarks ?? readerLandmarks());
   // Only for a book that could be read at all: otherwise it is one more echo of that fault.
   if (book.scripts[CONFIG_FILE]?.ok && !book.files.has(BACKGROUND_MUSIC_SRC)) {
@@ -203,7 +211,7 @@ export function checkBook(book: BookInput): BookCheck {
       severity: 'warning',
     });
   }
-  return { problems, warnings };
+  return { problems: problems.map(withGuideWording), warnings };
 }
 
 /** Runs a book folder's data scripts in the sandbox and checks the book. */
@@ -216,7 +224,10 @@ export async function checkBookFolder(
   for (const file of [...DATA_FILES, ...INDEX_FILES]) {
     scripts[file] = await readDataScript(bookDir, file, listing, options);
   }
-  return checkBook({ scripts, files: listing.files, strayLinks: listing.strayLinks });
+  const check = checkBook({ scripts, files: listing.files, strayLinks: listing.strayLinks });
+  const shapes = await pictureShapeProblems(bookDir, listing.files, scripts[CONFIG_FILE] ?? null);
+  check.problems.push(...shapes.map(withGuideWording));
+  return check;
 }
 
 // Records that the other checks stand on: without them every check that reads them fails

@@ -1,4 +1,5 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import type { ReadingDirection } from '../flipbook/views.ts';
 import { pageImagePath } from '../reader/pages/pageImages.ts';
 
 /** The mark of the items whose pages are in view. */
@@ -18,6 +19,8 @@ export interface ThumbnailStripOptions {
   /** The leaf numbers in view, 0 for an empty side. */
   view(): readonly number[];
   turnPage(page: number): void;
+  /** Right to left, the first page stands at the right and the strip runs leftwards. */
+  direction: ReadingDirection;
   signal: AbortSignal;
 }
 
@@ -39,6 +42,8 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
   const win = doc.defaultView;
   const container = doc.createElement('div');
   container.className = 'thumbnail-track';
+  // The carousel reads the strip's own direction.
+  if (options.direction === 'rtl') strip.setAttribute('dir', 'rtl');
   const items: HTMLButtonElement[] = [];
   let carousel: EmblaCarouselType | null = null;
   let opener: Element | null = null;
@@ -102,9 +107,10 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
   function onKey(event: KeyboardEvent) {
     const at = items.indexOf(event.target as HTMLButtonElement);
     if (at < 0) return;
+    const ahead = options.direction === 'rtl' ? -1 : 1;
     const to = {
-      ArrowRight: at + 1,
-      ArrowLeft: at - 1,
+      ArrowRight: at + ahead,
+      ArrowLeft: at - ahead,
       Home: 0,
       End: items.length - 1,
     }[event.key];
@@ -151,6 +157,7 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
       if (!carousel) {
         carousel = EmblaCarousel(strip, {
           loop: false,
+          direction: options.direction,
           align: 'start',
           containScroll: 'trimSnaps',
           watchResize: () => !panel.hidden,

@@ -6,6 +6,9 @@ export interface PrePage {
   pageName: string;
 }
 
+/** Which way the book reads: its first leaf on the right of the spine in "rtl", leaves turning left to right. */
+export type ReadingDirection = 'ltr' | 'rtl';
+
 /** Scalar description of the book. */
 export interface BookScalars {
   subject: string;
@@ -19,6 +22,12 @@ export interface BookScalars {
   /** Height of one page image in px. */
   bookHeight: number;
   prePages: PrePage[];
+  /** Reading direction; absent, the book reads left to right. */
+  direction?: ReadingDirection;
+}
+
+export function directionOf(config: BookScalars): ReadingDirection {
+  return config.direction ?? 'ltr';
 }
 
 export interface ContentItem {

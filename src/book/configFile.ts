@@ -14,6 +14,7 @@ import {
   type ToolsOptions,
   type VideoItem,
 } from './bookTypes.ts';
+import { parseDirection } from './directionField.ts';
 import {
   bookPath,
   type Fields,
@@ -117,6 +118,7 @@ function parseScalars(
     c.media(`${PAGE_IMAGE_FOLDER}file-page${page}.jpg`, 'appdb.config.totalPages');
   }
   const pages = totalPages ?? null;
+  const direction = parseDirection(config.direction, c.warn);
   if (id === null || !prePages || !totalPages || !bookWidth || !bookHeight) {
     return { scalars: null, totalPages: pages };
   }
@@ -128,6 +130,7 @@ function parseScalars(
     bookWidth,
     bookHeight,
     prePages,
+    direction,
   };
   return { scalars, totalPages: pages };
 }

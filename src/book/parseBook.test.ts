@@ -90,6 +90,21 @@ describe('book data', () => {
   });
 
   it.each([
+    ['left out', undefined, 'ltr', []],
+    ['"ltr"', 'ltr', 'ltr', []],
+    ['"rtl"', 'rtl', 'rtl', []],
+    ['"RTL"', 'RTL', 'ltr', ['warning appdb.config.direction']],
+    ['a number', 1, 'ltr', ['warning appdb.config.direction']],
+  ])('reads a reading direction %s', (_name, value, direction, problems) => {
+    const parsed = brokenBy((b) => {
+      if (value === undefined) delete b.appdb.config.direction;
+      else b.appdb.config.direction = value;
+    });
+    expect(parsed.ok && parsed.data.appdb.config.direction).toBe(direction);
+    expect(summary(parsed.problems)).toEqual(problems);
+  });
+
+  it.each([
     ['no appdb', (b: Book) => delete (b as Partial<Book>).appdb, 'fatal appdb'],
     [
       'a page count of 0',

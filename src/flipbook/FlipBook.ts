@@ -9,18 +9,21 @@ import {
   type LeafView,
   neighbourView,
   planTurn,
+  type ReadingDirection,
   rangeOf,
   sameView,
   viewOf,
 } from './views.ts';
 
-export type { Display, LeafView } from './views.ts';
+export type { Display, LeafView, ReadingDirection } from './views.ts';
 
 export interface FlipBookOptions {
   /** Declared leaf count. */
   pages: number;
   /** Display at set-up; "double" unless said. */
   display?: Display;
+  /** Reading direction; "ltr" unless said. */
+  direction?: ReadingDirection;
   /** Keep leaves on compositor layers of their own, so a turn needs no repaint. */
   acceleration?: boolean;
   /** How far a leaf lifts towards the viewer during its turn, in px. */
@@ -52,7 +55,7 @@ export interface FlipBookEvents {
 export interface FlipBook extends Events<FlipBookEvents> {
   /** Shows the first view and announces it with `turned`; listeners are added before. */
   open(): void;
-  /** Visible leaf numbers; 0 for an empty side in double display. */
+  /** Visible leaf numbers in reading order; 0 for an empty side in double display. */
   view(): LeafView;
   /** Turns to the view holding `leaf`; false (and nothing turns) outside 1..pages. */
   turnTo(leaf: number): boolean;
@@ -114,6 +117,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
 
   root.classList.add('flipbook');
   root.classList.toggle('flipbook--accelerated', options.acceleration === true);
+  root.classList.toggle('flipbook--rtl', options.direction === 'rtl');
   const stageElement = doc.createElement('div');
   stageElement.className = 'flipbook-stage';
   const overlay = (name: string) => {
@@ -130,6 +134,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     {
       count,
       display: options.display ?? 'double',
+      direction: options.direction ?? 'ltr',
       autoCenter: options.autoCenter === true,
       keep: options.keepAttached ?? 4,
     },

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { cornerAt, dragProgress } from './cornerGrab.ts';
 
 // A double book 1200 x 800: pages 600 wide, corners reach 0.22 x 600 = 132 px.
-const book = { width: 1200, height: 800, pageWidth: 600 };
+const book = { width: 1200, height: 800, pageWidth: 600, direction: 'ltr' as const };
+const rtl = { ...book, direction: 'rtl' as const };
 
 describe('corner grabbing', () => {
   it.each([
@@ -22,6 +23,15 @@ describe('corner grabbing', () => {
   });
 
   it.each([
+    [10, 10, 'forward'],
+    [131, 790, 'forward'],
+    [1190, 10, 'backward'],
+    [600, 10, null],
+  ])('right to left, a press at (%i, %i) is in corner %s', (x, y, corner) => {
+    expect(cornerAt(x, y, rtl)).toBe(corner);
+  });
+
+  it.each([
     // Forward: the leaf has come as far as the pointer from the book's right edge.
     [1200, 'forward', true, 0],
     [600, 'forward', true, 0.5],
@@ -34,8 +44,23 @@ describe('corner grabbing', () => {
   ] as const)(
     'a pointer at x=%i towards %s (double %s) has come %f of the way',
     (x, corner, double, progress) => {
-      const size = double ? { ...book, double } : { width: 600, pageWidth: 600, double };
+      const size = double
+        ? { ...book, double }
+        : { width: 600, pageWidth: 600, double, direction: 'ltr' as const };
       expect(dragProgress(x, corner, size)).toBeCloseTo(progress, 5);
+    },
+  );
+
+  it.each([
+    // Right to left the forward corner is on the left: the leaf comes with the pointer.
+    [0, 'forward', 0],
+    [900, 'forward', 0.75],
+    [1200, 'forward', 1],
+    [900, 'backward', 0.25],
+  ] as const)(
+    'right to left, a pointer at x=%i towards %s has come %f of the way',
+    (x, corner, progress) => {
+      expect(dragProgress(x, corner, { ...rtl, double: true })).toBeCloseTo(progress, 5);
     },
   );
 });

@@ -1,4 +1,5 @@
 import type { LeafStage } from './leafStage.ts';
+import type { ReadingDirection } from './views.ts';
 
 /** Share of the smaller page side that counts as a corner. */
 const CORNER_SHARE = 0.22;
@@ -43,16 +44,21 @@ export interface CornerGrab {
   cancel(): void;
 }
 
+/** The outer corners that turn forward: the right ones, the left ones right to left. */
+const forwardIsRight = (direction: ReadingDirection) => direction === 'ltr';
+
 /** Which corner a point of the stage lies in, if any. */
 export function cornerAt(
   x: number,
   y: number,
-  size: { width: number; height: number; pageWidth: number },
+  size: { width: number; height: number; pageWidth: number; direction: ReadingDirection },
 ): Corner | null {
   const reach = Math.min(size.pageWidth, size.height) * CORNER_SHARE;
   if (y < 0 || y > size.height || (y > reach && y < size.height - reach)) return null;
-  if (x >= size.width - reach && x <= size.width) return 'forward';
-  if (x >= 0 && x <= reach) return 'backward';
+  const right = forwardIsRight(size.direction) ? 'forward' : 'backward';
+  const left = right === 'forward' ? 'backward' : 'forward';
+  if (x >= size.width - reach && x <= size.width) return right;
+  if (x >= 0 && x <= reach) return left;
   return null;
 }
 
@@ -60,10 +66,11 @@ export function cornerAt(
 export function dragProgress(
   x: number,
   corner: Corner,
-  size: { width: number; pageWidth: number; double: boolean },
+  size: { width: number; pageWidth: number; double: boolean; direction: ReadingDirection },
 ): number {
   const span = size.double ? size.width : size.pageWidth;
-  const distance = corner === 'forward' ? size.width - x : x;
+  const fromRight = (corner === 'forward') === forwardIsRight(size.direction);
+  const distance = fromRight ? size.width - x : x;
   return Math.min(1, Math.max(0, distance / span));
 }
 
@@ -91,6 +98,7 @@ export function createCornerGrab(options: CornerGrabOptions): CornerGrab {
     height: stage.height(),
     pageWidth: stage.pageWidth(),
     double: stage.display === 'double',
+    direction: stage.direction,
   });
 
   function letGo(pointerId: number) {

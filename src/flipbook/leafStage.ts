@@ -1,4 +1,11 @@
-import { type Display, firstLeaf, type LeafView, rangeOf } from './views.ts';
+import {
+  type Display,
+  firstLeaf,
+  type LeafView,
+  type ReadingDirection,
+  rangeOf,
+  sidesOf,
+} from './views.ts';
 
 export type Side = 'left' | 'right' | 'single';
 
@@ -15,6 +22,7 @@ export interface LeafStageHandlers {
 export interface LeafStage {
   readonly element: HTMLElement;
   readonly leaves: Map<number, HTMLElement>;
+  readonly direction: ReadingDirection;
   display: Display;
   setSize(width: number, height: number): void;
   width(): number;
@@ -35,6 +43,7 @@ export interface LeafStage {
 export interface LeafStageOptions {
   count: number;
   display: Display;
+  direction: ReadingDirection;
   autoCenter: boolean;
   /** Leaves kept in the document on either side of the current range. */
   keep: number;
@@ -64,6 +73,7 @@ export function createLeafStage(
   const self: LeafStage = {
     element: stage,
     leaves,
+    direction: options.direction,
     display: options.display,
     setSize(w, h) {
       width = Math.max(0, w);
@@ -83,7 +93,7 @@ export function createLeafStage(
     },
     centreShift(view) {
       if (!options.autoCenter || self.display === 'single') return 0;
-      const [left = 0, right = 0] = view;
+      const [left, right] = sidesOf(view, options.direction);
       if (left === 0 && right !== 0) return -pageWidth() / 2;
       if (right === 0 && left !== 0) return pageWidth() / 2;
       return 0;
@@ -114,7 +124,7 @@ export function createLeafStage(
         const element = leaves.get(view[0] ?? 0);
         if (element) self.place(element, 'single', 1);
       } else {
-        const [left = 0, right = 0] = view;
+        const [left, right] = sidesOf(view, options.direction);
         const l = leaves.get(left);
         const r = leaves.get(right);
         if (l) self.place(l, 'left', 1);

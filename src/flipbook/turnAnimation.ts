@@ -38,6 +38,9 @@ export function buildTurnAnimation(
   const lift = `translateZ(${options.elevationPx}px)`;
   const flat = 'translateZ(0) rotateY(0deg)';
   const forward = plan.direction === 'forward';
+  // A leaf turning forward moves right to left in a book read left to right, and the
+  // other way in one read right to left.
+  const leftwards = forward === (stage.direction === 'ltr');
   const animate = (element: HTMLElement | undefined, frames: Keyframe[]) => {
     if (element) animations.push(element.animate(frames, timing));
   };
@@ -53,10 +56,10 @@ export function buildTurnAnimation(
   };
 
   if (stage.display === 'double') {
-    const frontSide = forward ? 'right' : 'left';
-    const landSide = forward ? 'left' : 'right';
-    const edgeOn = `${lift} rotateY(${forward ? -90 : 90}deg)`;
-    const edgeBack = `${lift} rotateY(${forward ? 90 : -90}deg)`;
+    const frontSide = leftwards ? 'right' : 'left';
+    const landSide = leftwards ? 'left' : 'right';
+    const edgeOn = `${lift} rotateY(${leftwards ? -90 : 90}deg)`;
+    const edgeBack = `${lift} rotateY(${leftwards ? 90 : -90}deg)`;
     use(plan.stay, landSide, 1);
     use(plan.under, frontSide, 1);
     // The front leaf turns up to its edge in the first half, the back leaf down from its
@@ -91,7 +94,8 @@ export function buildTurnAnimation(
     use(plan.under, 'single', 1);
     const away: Keyframe[] = [
       { transform: flat, opacity: 1 },
-      { transform: `${lift} rotateY(-90deg)`, opacity: 0.6 },
+      // About the spine's edge: the left one, or the right one in a book read right to left.
+      { transform: `${lift} rotateY(${stage.direction === 'ltr' ? -90 : 90}deg)`, opacity: 0.6 },
     ];
     const fade: Keyframe[] = [{ opacity: 0.45 }, { opacity: 0 }];
     animate(use(plan.front, 'single', 3), forward ? away : [...away].reverse());

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { isLeafNumber, neighbourView, planTurn, rangeOf, viewOf } from './views.ts';
+import {
+  isLeafNumber,
+  leafSide,
+  neighbourView,
+  planTurn,
+  rangeOf,
+  sidesOf,
+  viewOf,
+} from './views.ts';
 
 describe('views', () => {
   it.each([
@@ -69,5 +77,27 @@ describe('views', () => {
     ['3', false],
   ])('%j is a leaf number of a 132-leaf book: %s', (leaf, expected) => {
     expect(isLeafNumber(leaf, 132)).toBe(expected);
+  });
+
+  it.each([
+    [[0, 1], 'ltr', [0, 1]],
+    [[0, 1], 'rtl', [1, 0]],
+    [[2, 3], 'rtl', [3, 2]],
+    [[132, 0], 'rtl', [0, 132]],
+  ] as const)(
+    'the double view %j of a book read %s stands as left, right %j',
+    (view, dir, sides) => {
+      expect(sidesOf(view, dir)).toEqual(sides);
+    },
+  );
+
+  it.each([
+    [1, 'ltr', 'right'],
+    [2, 'ltr', 'left'],
+    [1, 'rtl', 'left'],
+    [2, 'rtl', 'right'],
+    [7, 'rtl', 'left'],
+  ] as const)('leaf %i of a book read %s stands on the %s', (leaf, dir, side) => {
+    expect(leafSide(leaf, dir)).toBe(side);
   });
 });

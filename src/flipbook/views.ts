@@ -1,7 +1,28 @@
 export type Display = 'single' | 'double';
 
-/** Visible leaf numbers: one in single display; left and right in double, 0 for an empty side. */
+/**
+ * Which way the book reads. Right to left, the lower leaf of a spread stands on the right
+ * of the spine and leaves turn from left to right; leaf numbers and views are the same.
+ */
+export type ReadingDirection = 'ltr' | 'rtl';
+
+/**
+ * Visible leaf numbers in reading order: one in single display; in double display the
+ * lower leaf first (on the left when the book reads left to right), 0 for an empty side.
+ */
 export type LeafView = readonly number[];
+
+/** The leaves of a double view as they stand, left then right (0: an empty side). */
+export function sidesOf(view: LeafView, direction: ReadingDirection): [number, number] {
+  const [first = 0, second = 0] = view;
+  return direction === 'rtl' ? [second, first] : [first, second];
+}
+
+/** The side a leaf stands on in double display: odd leaves open a spread's second side. */
+export function leafSide(leaf: number, direction: ReadingDirection): 'left' | 'right' {
+  const first = leaf % 2 === 0;
+  return first === (direction === 'ltr') ? 'left' : 'right';
+}
 
 /** The view that holds `leaf`. Double display pairs leaves as [0,1], [2,3], ... with leaf 1 alone. */
 export function viewOf(leaf: number, count: number, display: Display): LeafView {
@@ -65,9 +86,10 @@ export function planTurn(from: LeafView, to: LeafView, display: Display): TurnPl
       ? { direction: 'forward', front: a, back: 0, under: b, stay: 0 }
       : { direction: 'backward', front: b, back: 0, under: a, stay: 0 };
   }
-  const [fromLeft = 0, fromRight = 0] = from;
-  const [toLeft = 0, toRight = 0] = to;
-  return toLeft > fromLeft
-    ? { direction: 'forward', front: fromRight, back: toLeft, under: toRight, stay: fromLeft }
-    : { direction: 'backward', front: fromLeft, back: toRight, under: toLeft, stay: fromRight };
+  // In reading order: the first leaf of a spread and the second, whichever side they are on.
+  const [fromFirst = 0, fromSecond = 0] = from;
+  const [toFirst = 0, toSecond = 0] = to;
+  return toFirst > fromFirst
+    ? { direction: 'forward', front: fromSecond, back: toFirst, under: toSecond, stay: fromFirst }
+    : { direction: 'backward', front: fromFirst, back: toSecond, under: toFirst, stay: fromSecond };
 }

@@ -1,4 +1,5 @@
 import type { ToolsOptions } from '../../src/book/bookTypes.ts';
+import { READER_TOOL_SWITCHES } from '../../src/book/toolSwitches.ts';
 
 export const BOOK_ID = 'vel_569';
 export const BOOK_TITLE = 'Little Explorers';
@@ -50,21 +51,4 @@ export interface FrontMatterSource {
 }
 
 /** The footer tool switches as the book ships them. */
-export const TOOLS: ToolsOptions = {
-  sidebar: { activate: true, id: 'tool-sidebar' },
-  notes: { activate: true, id: 'ebook-addnote' },
-  zoomin: { activate: true, id: 'tool-zoom-in' },
-  zoomout: { activate: true, id: 'tool-zoom-out' },
-  mode: { activate: true, id: 'tool-bookmode-single-double' },
-  fullscreen: { activate: true, id: 'tool-fullscreen' },
-  assetmode: { activate: true, id: 'app-btn-toggleres' },
-  spotlight: { activate: true, id: 'app-btn-spotlight' },
-  backgroundmusic: { activate: true, id: 'tool-backgroundmusic' },
-  pen: { activate: true, id: 'app-tool-pen' },
-  highlighter: { activate: true, id: 'app-tool-highlight' },
-  thumbnail: { activate: true, id: 'app-tool-thumbnail' },
-  glossary: { activate: false, id: 'app-btn-glossary' },
-  bookmarkslist: { activate: true, id: 'app-list-bookmark' },
-  highlightsList: { activate: true, id: 'app-list-highlights' },
-  notesList: { activate: true, id: 'app-list-notes' },
-};
+export const TOOLS: ToolsOptions = READER_TOOL_SWITCHES;

@@ -18,6 +18,7 @@ import type {
   ToolsOptions,
   VideoItem,
 } from '../../src/book/bookTypes.ts';
+import { dataScript } from '../dataScriptText.ts';
 import { activityFiles, activityPath } from './activityFiles.ts';
 import {
   BOOK_CLASS,
@@ -48,10 +49,6 @@ function write(path: string, content: string | Buffer) {
   const full = join(out, path);
   mkdirSync(dirname(full), { recursive: true });
   writeFileSync(full, content);
-}
-
-function dataScript(declarations: [string, unknown][]): string {
-  return `${declarations.map(([name, value]) => `var ${name} = ${JSON.stringify(value, null, 1)};`).join('\n\n')}\n`;
 }
 
 /** Every printed page with the exact texts it shows, in reading order. */

@@ -1,5 +1,5 @@
 import type { Store } from '../../annotations/store.ts';
-import type { FlipBook } from '../../flipbook/FlipBook.ts';
+import type { FlipBook, ReadingDirection } from '../../flipbook/FlipBook.ts';
 import type { Notice } from '../chrome/notice.ts';
 import type { EBookConfig } from '../wiring/readerState.ts';
 import {
@@ -9,6 +9,7 @@ import {
   readPageEntry,
   readPageNumber,
 } from './pageNumbers.ts';
+import { arrowTurn } from './readingDirection.ts';
 
 export const PAGE_ALERT_MS = 3000;
 
@@ -22,6 +23,8 @@ export interface NavigationOptions {
   /** A polite live region that tells screen readers which pages are shown after a turn. */
   status?: HTMLElement | null;
   alert: Notice;
+  /** Which arrow key turns forward follows it. */
+  direction: ReadingDirection;
   /** Told after the label is up to date, with the visible leaves; the rest of the after-turn steps. */
   afterLabel(visible: number[]): void;
 }
@@ -64,6 +67,11 @@ function isEditable(target: EventTarget | null): boolean {
 const ENTER_KEY_CODE = 13;
 const LEFT_KEY_CODE = 37;
 const RIGHT_KEY_CODE = 39;
+/** Older hosts give only the key code. */
+const ARROW_OF_CODE: Record<number, string> = {
+  [LEFT_KEY_CODE]: 'ArrowLeft',
+  [RIGHT_KEY_CODE]: 'ArrowRight',
+};
 
 export function createNavigation(options: NavigationOptions): Navigation {
   const { book, numbering, state, store, pageBox, alert } = options;
@@ -127,8 +135,9 @@ export function createNavigation(options: NavigationOptions): Navigation {
         'keydown',
         (event) => {
           if (isEditable(event.target) || event.altKey || event.ctrlKey || event.metaKey) return;
-          if (event.keyCode === LEFT_KEY_CODE || event.key === 'ArrowLeft') book.previous();
-          else if (event.keyCode === RIGHT_KEY_CODE || event.key === 'ArrowRight') book.next();
+          const turn = arrowTurn(ARROW_OF_CODE[event.keyCode] ?? event.key, options.direction);
+          if (turn === 'next') book.next();
+          else if (turn === 'previous') book.previous();
         },
         { signal },
       );

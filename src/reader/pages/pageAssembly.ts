@@ -1,5 +1,6 @@
-import type { BookData, Hotspot, PrePage } from '../../book/bookTypes.ts';
+import { type BookData, directionOf, type Hotspot, type PrePage } from '../../book/bookTypes.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
+import { leafSide } from '../../flipbook/views.ts';
 import type { MediaActions } from '../../media/mediaActions.ts';
 import type { CanvasFrames } from '../frames/canvasFrames.ts';
 import type { PageNumbering } from '../navigation/pageNumbers.ts';
@@ -135,7 +136,11 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     const { inner, blocker } = content(leaf, page, boxes);
     element.replaceChildren(inner);
     built.set(leaf, { element, content: inner, blocker, page, frame: null });
-    devPlacement?.prepare(boxes);
+    const spots = hotspotsOf(page);
+    devPlacement?.prepare(
+      leaf,
+      boxes.map((box, i) => ({ box, spot: spots[i] as Hotspot })),
+    );
     if (book.isAttached(leaf)) {
       images.show(leaf);
       queueFrame(leaf);
@@ -149,9 +154,10 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     if (page === null) return;
     const element = doc.createElement('div');
     element.id = `page-${leaf}`;
-    // "odd"/"even" name the shaded inner edge (an even leaf stands on the left); the
-    // leaf-left/leaf-right pair says which side the leaf stands on.
-    element.className = `page ${leaf % 2 === 0 ? 'odd leaf-left' : 'even leaf-right'}`;
+    // "odd"/"even" name the shaded inner edge (a left-hand leaf is shaded on its right);
+    // the leaf-left/leaf-right pair says which side the leaf stands on.
+    const side = leafSide(leaf, directionOf(data.appdb.config));
+    element.className = `page ${side === 'left' ? 'odd leaf-left' : 'even leaf-right'}`;
     element.setAttribute('role', 'group');
     element.setAttribute('aria-label', `Page ${page}`);
     const spinner = doc.createElement('div');

@@ -1,3 +1,4 @@
+import { leafSide, type ReadingDirection } from '../../flipbook/views.ts';
 import type { FromPageImages, ToPageImages } from './pageImageMessages.ts';
 import { PAGE_IMAGE_WORKER_PATH } from './pageImageMessages.ts';
 
@@ -33,6 +34,8 @@ export interface PageImagesOptions {
   win: Window;
   /** Width over height of a page image. */
   aspect: number;
+  /** Which side each leaf stands on, and so where its spine is, follows from it. */
+  direction: ReadingDirection;
   /** Width of the page images themselves: no picture is drawn larger. */
   naturalWidth: number;
   signal: AbortSignal;
@@ -42,7 +45,7 @@ export interface PageImagesOptions {
 
 interface Picture {
   page: number;
-  /** The binding's edge: an even leaf stands on the left, its spine on its right. */
+  /** The binding's edge: a leaf on the left has its spine on its right. */
   spine: 'left' | 'right';
   content: HTMLElement;
   /** The canvas the worker draws into while the leaf is in the document. */
@@ -136,7 +139,7 @@ export function createPageImages(options: PageImagesOptions): PageImages {
 
   return {
     place(leaf, page, content) {
-      const spine = leaf % 2 === 0 ? 'right' : 'left';
+      const spine = leafSide(leaf, options.direction) === 'left' ? 'right' : 'left';
       const picture: Picture = { page, spine, content, canvas: null, id: 0 };
       pictures.set(leaf, picture);
       if (!worker) background(picture);

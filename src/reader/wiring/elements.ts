@@ -1,6 +1,7 @@
 import type { NoteDialogElements } from '../../annotations/noteDialogs.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
 import type { DrawingControls } from '../drawing/drawingTools.ts';
+import type { DevPlacementElements } from '../pages/devPlacement.ts';
 
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
 export interface ReaderElements {
@@ -14,12 +15,7 @@ export interface ReaderElements {
   pageStatus: HTMLElement | null;
   pageAlert: HTMLElement;
   storeNotice: HTMLElement;
-  dev: {
-    panel: HTMLElement;
-    x: HTMLElement | null;
-    y: HTMLElement | null;
-    close: HTMLElement | null;
-  };
+  dev: DevPlacementElements;
   popup: HTMLDialogElement;
   bookError: HTMLElement | null;
   prev: HTMLElement | null;
@@ -117,6 +113,7 @@ function findRecorder(doc: Document): RecorderElements | null {
 
 export function findElements(doc: Document): ReaderElements {
   const panel = required(doc, 'dev-icon-co');
+  const dev = <E extends Element>(name: string) => panel.querySelector<E>(`[data-dev="${name}"]`);
   return {
     page: doc.documentElement,
     preloader: doc.getElementById('preloader'),
@@ -130,9 +127,20 @@ export function findElements(doc: Document): ReaderElements {
     storeNotice: required(doc, 'store-notice'),
     dev: {
       panel,
-      x: panel.querySelector<HTMLElement>('[data-dev="x"]'),
-      y: panel.querySelector<HTMLElement>('[data-dev="y"]'),
-      close: panel.querySelector<HTMLElement>('button'),
+      x: dev<HTMLElement>('x'),
+      y: dev<HTMLElement>('y'),
+      close: dev<HTMLElement>('close'),
+      page: dev<HTMLElement>('page'),
+      type: dev<HTMLSelectElement>('type'),
+      link: dev<HTMLInputElement>('link'),
+      size: dev<HTMLInputElement>('size'),
+      title: dev<HTMLInputElement>('title'),
+      icon: dev<HTMLInputElement>('icon'),
+      line: dev<HTMLElement>('line'),
+      add: dev<HTMLElement>('add'),
+      copy: dev<HTMLElement>('copy'),
+      side: dev<HTMLElement>('side'),
+      status: dev<HTMLElement>('status'),
     },
     popup: required<HTMLDialogElement>(doc, 'media-popup'),
     bookError: doc.getElementById('book-error'),

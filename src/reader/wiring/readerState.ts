@@ -1,6 +1,9 @@
 import type { BookScalars } from '../../book/bookTypes.ts';
 import type { Display } from '../../flipbook/views.ts';
 
+/** The largest zoom level the reader steps up to; page images are made sharp enough for it. */
+export const MAX_ZOOM = 2;
+
 /** The reader state record shared by the reader's modules; it is never stored. */
 export interface EBookConfig {
   /** Number of printed pages. */
@@ -26,7 +29,7 @@ export function createEBookConfig(config: BookScalars): EBookConfig {
     mode: 'double',
     music: true,
     minZoom: 1,
-    maxZoom: 2,
+    maxZoom: MAX_ZOOM,
     zoomDiff: 0.2,
     zoom: 1,
     recorder: true,

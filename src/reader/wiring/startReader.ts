@@ -10,7 +10,7 @@ import { MAX_WORDS, unixSeconds } from '../../annotations/noteRecords.ts';
 import { createNotes } from '../../annotations/notes.ts';
 import { createReaderStore, restoreShellCopy } from '../../annotations/readerStore.ts';
 import { createStoreKeys } from '../../annotations/storeKeys.ts';
-import type { BookData } from '../../book/bookTypes.ts';
+import { type BookData, directionOf } from '../../book/bookTypes.ts';
 import { createFlipBook } from '../../flipbook/FlipBook.ts';
 import { createActivityPopup } from '../../media/activityPopup.ts';
 import { type AudioRecorder, createAudioRecorder } from '../../media/audioRecorder.ts';
@@ -52,7 +52,9 @@ import {
 } from '../menu/sidebarMenu.ts';
 import { createNavigation, PAGE_ALERT_MS } from '../navigation/navigation.ts';
 import { createPageNumbering } from '../navigation/pageNumbers.ts';
+import { applyReadingDirection } from '../navigation/readingDirection.ts';
 import { createDevPlacement } from '../pages/devPlacement.ts';
+import { createHotspotBox } from '../pages/hotspotBox.ts';
 import { createPageAssembly, hotspotLayerOf, putPrePages } from '../pages/pageAssembly.ts';
 import { createPageImages } from '../pages/pageImages.ts';
 import { findElements } from './elements.ts';
@@ -83,6 +85,7 @@ export interface ReaderHandle {
  */
 export function startReader(win: Window, doc: Document, data: BookData): ReaderHandle {
   const config = data.appdb.config;
+  const direction = directionOf(config);
   const el = findElements(doc);
   const controllers: AbortController[] = [];
   /** One abort per module: disposing aborts them all. */
@@ -109,11 +112,13 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   const book = createFlipBook(el.bookArea, {
     pages: numbering.leafCount,
     display: 'double',
+    direction,
     acceleration: true,
     elevation: TURN_ELEVATION_PX,
     autoCenter: true,
     gradients: 'auto',
-    corners: cornerGrabbingAllowed(win.navigator.userAgent) ? 'all' : 'none',
+    // Placing hotspots, a click near a corner adds one instead of turning the leaf.
+    corners: data.productionMode && cornerGrabbingAllowed(win.navigator.userAgent) ? 'all' : 'none',
     keepAttached: KEEP_ATTACHED_LEAVES,
   });
 
@@ -172,10 +177,25 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     openVideo: openVideoModal,
     togglePageAudio: (link, box) => pageAudio.playAudio(box, link),
   };
-  const devPlacement = data.productionMode ? null : createDevPlacement(el.dev, scope());
+  const devPlacement = data.productionMode
+    ? null
+    : createDevPlacement({
+        elements: el.dev,
+        bookArea: el.bookArea,
+        linking: data.pagesLinking,
+        pageOfLeaf: numbering.pageOfLeaf,
+        visibleLeaves: () => numbering.visibleLeaves(book.view()),
+        createBox: (spot) => createHotspotBox(doc, spot, media),
+        writeText: (text) =>
+          win.navigator.clipboard
+            ? win.navigator.clipboard.writeText(text)
+            : Promise.reject(new Error('no clipboard')),
+        signal: scope(),
+      });
   const images = createPageImages({
     win,
     aspect: config.bookWidth / config.bookHeight,
+    direction,
     naturalWidth: config.bookWidth,
     signal: scope(),
     stoppedPaintingDrawings: () => drawingPictures.refresh(),
@@ -207,6 +227,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     pageBox: el.pageBox,
     status: el.pageStatus,
     alert: createNotice(el.pageAlert, PAGE_ALERT_MS, scope()),
+    direction,
     afterLabel: (visible) =>
       bus.announce('view-changed', { leaf: eBookConfig.current, view: book.view(), visible }),
   });
@@ -533,6 +554,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
           prePageCount: numbering.prePageCount,
           view: () => book.view(),
           turnPage: (page) => bus.request('turn-to-page', { page }),
+          direction,
           signal: scope(),
         })
       : null;
@@ -718,6 +740,20 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     layout.resizeBook();
     win.addEventListener('resize', layout.resizeBook, { signal });
   };
+  const readingDirection = () =>
+    applyReadingDirection(
+      {
+        body: frame.body,
+        prev: el.prev,
+        next: el.next,
+        lists: [
+          annotationElements.bookmarkList,
+          annotationElements.notesList,
+          el.drawing.highlightsList,
+        ],
+      },
+      direction,
+    );
   const onReady = (handler: () => void) => {
     if (doc.readyState === 'loading') {
       doc.addEventListener('DOMContentLoaded', handler, { once: true, signal });
@@ -731,6 +767,7 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
   const themeClasses = () => applyTheme(frame.body, frame.footer, store.getStorage);
   onReady(themeFrame);
   onReady(themeClasses);
+  onReady(readingDirection);
   onReady(startHandler);
   onReady(bookHandler);
 
