@@ -3,7 +3,8 @@
 // operations, never the secret itself. The shell fills in the configuration.
 (() => {
   const config = SHELL_CONFIG;
-  if (location.origin !== config.origin) return;
+  // The document's own origin: a sandboxed document's address names ours, but it is not.
+  if (window.origin !== config.origin) return;
   const isTop = window === window.top;
   const path = location.pathname;
   const isReader = isTop && (path === '/' || path === '/index.html');
@@ -66,7 +67,8 @@
     }
   }
 
-  // Activity documents need only to know the shell is there; page canvases keep the store.
+  // Other documents of ours need only to know the shell is there; page canvases keep the
+  // store. Activity documents, sandboxed, get their empty object from activityPresence.js.
   const shell = isReader ? { writeFile, store } : isCanvas ? { store } : {};
   Object.defineProperty(window, config.globalName, { value: Object.freeze(shell) });
 })();

@@ -1,4 +1,5 @@
 import { type PixelSize, parseSizeText } from '../book/sizeText.ts';
+import { parseToPopup, receiveMessages } from '../frames/protocol.ts';
 import { bindPopupLinks, type Lightbox } from './lightbox.ts';
 import type { PendingPopup } from './pendingPopup.ts';
 
@@ -8,6 +9,7 @@ export const DEFAULT_POPUP_SIZE: PixelSize = { width: 800, height: 800 };
 const RESIZE_MS = 10;
 
 export interface ActivityPopupOptions {
+  win: Window;
   doc: Document;
   lightbox: Lightbox;
   pending: PendingPopup;
@@ -32,9 +34,14 @@ function ownSize(link: HTMLElement): PixelSize {
  * frame loads (a pending address wins over the link's own), the size after it has loaded
  * (a pending size text wins over the link's own size), so a size set on the same click
  * is always in place in time.
+ *
+ * Activity documents are book content and get nothing of the reader: the frame is
+ * sandboxed with scripts only, so the document runs at an opaque origin and can reach
+ * neither the reader's window nor the desktop shell's. What the popup needs of it comes
+ * as frame messages from that frame's window.
  */
 export function createActivityPopup(options: ActivityPopupOptions): ActivityPopup {
-  const { doc, lightbox, pending, signal } = options;
+  const { win, doc, lightbox, pending, signal } = options;
 
   function sizeAfterLoad(link: HTMLElement): PixelSize {
     const text = pending.takeSize();
@@ -59,8 +66,18 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
     const frame = doc.createElement('iframe');
     frame.className = 'popup-frame';
     frame.title = link.textContent?.trim() || 'Activity';
+    frame.sandbox.add('allow-scripts');
+    // The intro starts as the document opens, on the click that opened the popup.
+    frame.allow = 'autoplay';
     const closed = new AbortController();
     const listen = AbortSignal.any([signal, closed.signal]);
+    receiveMessages(win, {
+      accepts: (source) => source !== null && source === frame.contentWindow,
+      sender: 'sandboxed',
+      parse: parseToPopup,
+      handle: () => lightbox.close(),
+      signal: listen,
+    });
     frame.addEventListener(
       'load',
       () => {
@@ -77,7 +94,6 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
           ],
           { duration: RESIZE_MS },
         );
-        forwardEscape(frame, () => lightbox.close(), listen);
         frame.focus();
       },
       { signal: listen },
@@ -95,23 +111,4 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
   return {
     bind: (links) => bindPopupLinks(links, open, signal),
   };
-}
-
-/**
- * Escape pressed inside the activity document closes the popup too. Only a document of
- * the reader's own origin can be listened to; a folder opened from disk keeps the close
- * button and the Escape of the reader's own window.
- */
-function forwardEscape(frame: HTMLIFrameElement, close: () => void, signal: AbortSignal) {
-  try {
-    frame.contentWindow?.addEventListener(
-      'keydown',
-      (event) => {
-        if (event.key === 'Escape') close();
-      },
-      { signal },
-    );
-  } catch {
-    // A document of another origin: nothing to listen to.
-  }
 }

@@ -405,7 +405,11 @@ export function createDragDrop(options: DragDropOptions): DragDrop {
         options.announce(messages.cancelled(item));
       } else if (state.name === 'dragging') {
         endDrag(null);
+      } else {
+        return;
       }
+      // Used up here: it must not close the popup around the document as well.
+      event.preventDefault();
     },
     { signal },
   );
