@@ -69,9 +69,14 @@ function prepareChildFrames(cdp: CdpConnection, pageSession: string, presence: s
     if (parent !== pageSession) return;
     const child = String(params.sessionId);
     const type = (params.targetInfo as { type?: string } | undefined)?.type;
+    // The script takes only once the frame's page domain is on.
     const ready =
       type === 'iframe'
-        ? cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: presence }, child)
+        ? cdp
+            .send('Page.enable', {}, child)
+            .then(() =>
+              cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: presence }, child),
+            )
         : Promise.resolve();
     // Whatever became of the script, the frame must not stay held.
     void ready
