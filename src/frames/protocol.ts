@@ -170,10 +170,11 @@ export interface ReceiveOptions<M> {
   /** Whether a message from this window is one to act on. */
   accepts(source: MessageEventSource | null): boolean;
   /**
-   * Where the sender runs: our own origin (the default), or a sandboxed frame, whose
-   * origin is always opaque ("null"), so there the window check alone says who spoke.
+   * The origin of the sender's document: ours (the default), or an opaque one (a sandboxed
+   * frame, a file opened from disk), whose messages come from "null", so there the window
+   * check alone says who spoke.
    */
-  sender?: 'own-origin' | 'sandboxed';
+  senderOrigin?: 'own' | 'opaque';
   parse(data: unknown): M | null;
   handle(message: M, source: Window): void;
   signal: AbortSignal;
@@ -188,7 +189,7 @@ export interface ReceiveOptions<M> {
 export function receiveMessages<M>(win: Window, options: ReceiveOptions<M>): void {
   const own = win.location.origin;
   const fromExpectedOrigin =
-    options.sender === 'sandboxed'
+    options.senderOrigin === 'opaque'
       ? (origin: string) => origin === 'null'
       : (origin: string) => isOpaqueOrigin(own) || origin === own;
   win.addEventListener(

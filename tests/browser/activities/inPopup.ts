@@ -41,8 +41,6 @@ export function reachFromActivity(frame: Frame) {
       'top.readerApp': () => top.readerApp,
       'parent.document': () => window.parent.document,
       'parent.location.href': () => window.parent.location.href,
-      // The reader's store (notes, bookmarks, drawings) belongs to the reader's origin.
-      localStorage: () => window.localStorage.length,
     };
     const found: Record<string, string> = { origin: window.origin };
     for (const [name, probe] of Object.entries(probes)) {
@@ -51,6 +49,13 @@ export function reachFromActivity(frame: Frame) {
       } catch (error) {
         found[name] = (error as Error).name;
       }
+    }
+    // The keys of the store the document sees: the reader's notes, bookmarks and drawings
+    // must not be among them.
+    try {
+      found.store = JSON.stringify(Object.keys(window.localStorage));
+    } catch (error) {
+      found.store = (error as Error).name;
     }
     return found;
   });
@@ -66,7 +71,7 @@ export const NOTHING_REACHED = {
   'top.readerApp': 'SecurityError',
   'parent.document': 'SecurityError',
   'parent.location.href': 'SecurityError',
-  localStorage: 'SecurityError',
+  store: 'SecurityError',
 };
 
 /** Starts counting, in the reader, the "sentinel" texts that frames post to it. */
