@@ -3,7 +3,15 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../shell/chromium.ts';
-import { badge, feedbackShown, RECORD_PLAYS, soundsStarted } from './activities/activityHarness.ts';
+import {
+  badge,
+  CHAPTER_1_MCQ_RIGHT,
+  feedbackShown,
+  picturesLoaded,
+  RECORD_PLAYS,
+  soundsStarted,
+  tickBoxes,
+} from './activities/activityHarness.ts';
 import {
   NOTHING_REACHED,
   openInPopup,
@@ -106,23 +114,12 @@ describe('the built folder opened straight from disk', () => {
     const frame = await openInPopup(page, 'mcq/chap_1_mcq_1.html');
     // Each file is an origin of its own; the store they share is not the document's.
     expect(await reachFromActivity(frame)).toEqual({ ...NOTHING_REACHED, store: '[]' });
-    for (const [question, option] of [
-      [0, 2],
-      [1, 0],
-      [2, 3],
-      [3, 1],
-    ] as const) {
-      await frame.locator('.mcq-question').nth(question).locator('.mcq-box').nth(option).click();
-    }
+    await tickBoxes(frame, CHAPTER_1_MCQ_RIGHT);
     await frame.click('#btn-submit');
     expect(await badge(frame)).toBe('4/4');
     expect(await feedbackShown(frame)).toBe(true);
     await expect.poll(() => soundsStarted(frame)).toEqual(['audio-intro', 'audio-clap']);
-    const pictures = await frame.$$eval('img', (all) =>
-      all.map((p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0),
-    );
-    expect(pictures.length).toBeGreaterThan(0);
-    expect(pictures.every(Boolean)).toBe(true);
+    expect(await picturesLoaded(frame)).toBe(true);
     expect(await frame.evaluate(() => document.hasFocus())).toBe(true);
     await page.keyboard.press('Escape');
     await waitForPopupClosed(page);

@@ -204,6 +204,31 @@ export async function dragsSettled(view: ActivityView) {
   await frameOf(view).waitForFunction(() => document.querySelectorAll('.dnd-copy').length === 0);
 }
 
+/** The right box of each question of mcq/chap_1_mcq_1.html: question, then option, from 0. */
+export const CHAPTER_1_MCQ_RIGHT = [
+  [0, 2],
+  [1, 0],
+  [2, 3],
+  [3, 1],
+] as const;
+
+/** Clicks these tick boxes, each given as question, then option, from 0. */
+export async function tickBoxes(view: ActivityView, boxes: readonly (readonly [number, number])[]) {
+  for (const [question, option] of boxes) {
+    await view.locator('.mcq-question').nth(question).locator('.mcq-box').nth(option).click();
+  }
+}
+
+/** Whether the document shows pictures and every one of them has loaded. */
+export async function picturesLoaded(view: ActivityView): Promise<boolean> {
+  const loaded = await frameOf(view).$$eval('img', (pictures) =>
+    pictures.map(
+      (p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
+  return loaded.length > 0 && loaded.every(Boolean);
+}
+
 /** What the score badge shows, or null while it is hidden. */
 export async function badge(view: ActivityView): Promise<string | null> {
   return frameOf(view).evaluate(() => {

@@ -3,11 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canvasFrame, ReaderHarness, showWithFrames } from '../harness.ts';
 import {
   badge,
+  CHAPTER_1_MCQ_RIGHT,
   dragsSettled,
   feedbackShown,
   mouseDrag,
+  picturesLoaded,
   RECORD_PLAYS,
   soundsStarted,
+  tickBoxes,
 } from './activityHarness.ts';
 import {
   countSentinels,
@@ -30,14 +33,6 @@ const open = () =>
     waitForPreloader: true,
   });
 
-/** Every picture of the document has loaded. */
-const picturesLoaded = (frame: Frame) =>
-  frame.$$eval('img', (pictures) =>
-    pictures.every(
-      (p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0,
-    ),
-  );
-
 /** Presses Tab in the page until the focus is on an element of the frame that matches. */
 async function tabTo(page: Page, frame: Frame, selector: string) {
   for (let i = 0; i < 60; i++) {
@@ -49,20 +44,7 @@ async function tabTo(page: Page, frame: Frame, selector: string) {
 
 /** A perfect run of one shipped document of each kind, by mouse. */
 const PERFECT: [string, string, (page: Page, frame: Frame) => Promise<void>][] = [
-  [
-    'mcq/chap_1_mcq_1.html',
-    '4/4',
-    async (_, frame) => {
-      for (const [question, option] of [
-        [0, 2],
-        [1, 0],
-        [2, 3],
-        [3, 1],
-      ] as const) {
-        await frame.locator('.mcq-question').nth(question).locator('.mcq-box').nth(option).click();
-      }
-    },
-  ],
+  ['mcq/chap_1_mcq_1.html', '4/4', (_, frame) => tickBoxes(frame, CHAPTER_1_MCQ_RIGHT)],
   [
     'fib/chap_1_fib_2.html',
     '4/4',
