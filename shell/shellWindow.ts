@@ -2,8 +2,9 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { ACTIVITIES_FOLDER } from '../src/activities/enginePath.ts';
 import { DESKTOP_SHELL_GLOBAL } from '../src/shared/desktopShell.ts';
-import { connectPipe } from './cdpPipe.ts';
+import { type CdpConnection, connectPipe } from './cdpPipe.ts';
 import { isRoot, QUIET_FLAGS } from './chromium.ts';
 import { BRIDGE_PREFIX, SECRET_HEADER } from './fileBridge.ts';
 
@@ -35,9 +36,10 @@ export interface ShellWindow {
   closed: Promise<void>;
 }
 
+const pageScript = (name: string) => readFileSync(join(import.meta.dirname, 'page', name), 'utf8');
+
 /** The source of the page global, with this run's values in it. */
 export function shellGlobalSource(origin: string, secret: string): string {
-  const source = readFileSync(join(import.meta.dirname, 'page', 'shellGlobal.js'), 'utf8');
   const config = {
     origin,
     secret,
@@ -45,7 +47,48 @@ export function shellGlobalSource(origin: string, secret: string): string {
     header: SECRET_HEADER,
     globalName: DESKTOP_SHELL_GLOBAL,
   };
-  return source.replace('= SHELL_CONFIG;', `= ${JSON.stringify(config)};`);
+  return pageScript('shellGlobal.js').replace('= SHELL_CONFIG;', `= ${JSON.stringify(config)};`);
+}
+
+/** The source of an activity document's empty shell object; it holds no secret. */
+export function activityPresenceSource(origin: string): string {
+  const config = { origin, folder: `/${ACTIVITIES_FOLDER}`, globalName: DESKTOP_SHELL_GLOBAL };
+  return pageScript('activityPresence.js').replace(
+    '= PRESENCE_CONFIG;',
+    `= ${JSON.stringify(config)};`,
+  );
+}
+
+/**
+ * Frames that run in a process of their own (sandboxed activity documents do) are targets
+ * of their own, which the page's scripts never reach: each is held at its start until it
+ * has the presence script, and only that one, for the secret stays in the reader's process.
+ */
+function prepareChildFrames(cdp: CdpConnection, pageSession: string, presence: string) {
+  cdp.on('Target.attachedToTarget', (params, parent) => {
+    if (parent !== pageSession) return;
+    const child = String(params.sessionId);
+    const type = (params.targetInfo as { type?: string } | undefined)?.type;
+    // The script takes only once the frame's page domain is on.
+    const ready =
+      type === 'iframe'
+        ? cdp
+            .send('Page.enable', {}, child)
+            .then(() =>
+              cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: presence }, child),
+            )
+        : Promise.resolve();
+    // Whatever became of the script, the frame must not stay held.
+    void ready
+      .catch(() => {})
+      .then(() => cdp.send('Runtime.runIfWaitingForDebugger', {}, child))
+      .catch(() => {});
+  });
+  return cdp.send(
+    'Target.setAutoAttach',
+    { autoAttach: true, waitForDebuggerOnStart: true, flatten: true },
+    pageSession,
+  );
 }
 
 /**
@@ -88,12 +131,13 @@ export async function openShellWindow(options: ShellWindowOptions): Promise<Shel
     flatten: true,
   });
   await cdp.send('Page.enable', {}, sessionId);
-  // Every document of the window, frames included, runs it before its own scripts.
-  await cdp.send(
-    'Page.addScriptToEvaluateOnNewDocument',
-    { source: shellGlobalSource(origin, options.secret) },
-    sessionId,
-  );
+  // Every document of the window's process, frames included, runs them before its own
+  // scripts; frames of other processes get the presence script alone.
+  const presence = activityPresenceSource(origin);
+  for (const source of [shellGlobalSource(origin, options.secret), presence]) {
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source }, sessionId);
+  }
+  await prepareChildFrames(cdp, sessionId, presence);
   await cdp.send('Page.navigate', { url: options.url }, sessionId);
   // The session stays attached: the page global lasts only as long as it does.
   return { child, closed };

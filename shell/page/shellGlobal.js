@@ -8,7 +8,8 @@
 // prototype: no code of the page ever runs with one of them in reach.
 (() => {
   const config = SHELL_CONFIG;
-  if (location.origin !== config.origin) return;
+  // The document's own origin: a sandboxed document's address names ours, but it is not.
+  if (window.origin !== config.origin) return;
   const secret = config.secret;
   const header = config.header;
   const bridge = config.bridge;
@@ -84,7 +85,8 @@
     }
   }
 
-  // Activity documents need only to know the shell is there; page canvases keep the store.
+  // Other documents of ours need only to know the shell is there; page canvases keep the
+  // store. Activity documents, sandboxed, get their empty object from activityPresence.js.
   // The reader takes its file writing out at start (the property gives way to one with the
   // store alone), so the frames it then makes never find it on their parent.
   const shell = isReader ? { writeFile, store } : isCanvas ? { store } : {};

@@ -5,6 +5,7 @@
 import { parseActivityParams } from './documentParams.ts';
 import { startFib } from './fib/startFib.ts';
 import { applyDesktopShellRule } from './frame/desktopShellRule.ts';
+import { sendEscapeToReader } from './frame/escapeToReader.ts';
 import { showProblems } from './frame/problemMessage.ts';
 import { installStyles } from './frame/styles.ts';
 import { type ActivityKind, KIND_FACTS } from './kinds.ts';
@@ -35,6 +36,8 @@ const STARTERS: Record<ActivityKind, (context: StartContext) => void> = {
 };
 
 function start(win: Window, doc: Document) {
+  // Before anything can fail: a document that shows only a problem still closes by Escape.
+  sendEscapeToReader(win, new AbortController().signal);
   installStyles(doc);
   const params = parseActivityParams(documentGlobal(() => activity));
   if (!params.ok) {

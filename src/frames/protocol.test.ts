@@ -3,14 +3,16 @@ import {
   type FrameMessage,
   formatMessage,
   parseToCanvas,
+  parseToPopup,
   parseToReader,
   receiveMessages,
   targetOriginOf,
 } from './protocol.ts';
 
 describe('frame messages', () => {
+  const PARSERS = { reader: parseToReader, canvas: parseToCanvas, popup: parseToPopup };
   // Every wire text, the value it reads as, and the side that reads it.
-  const table: [string, FrameMessage, 'reader' | 'canvas'][] = [
+  const table: [string, FrameMessage, keyof typeof PARSERS][] = [
     ['canvas-14', { kind: 'canvas', leafText: '14' }, 'reader'],
     ['refresh-highlights', { kind: 'refresh-highlights' }, 'reader'],
     ['turnpage-57', { kind: 'turnpage', pageText: '57' }, 'reader'],
@@ -26,15 +28,26 @@ describe('frame messages', () => {
     ['action-clear', { kind: 'action-clear' }, 'canvas'],
     ['live-drawing-on', { kind: 'live-drawing', live: true }, 'canvas'],
     ['live-drawing-off', { kind: 'live-drawing', live: false }, 'canvas'],
+    ['activity-escape', { kind: 'activity-escape' }, 'popup'],
   ];
 
   it.each(table)('%s reads and writes back the same', (text, message, side) => {
-    const parse = side === 'reader' ? parseToReader : parseToCanvas;
-    const other = side === 'reader' ? parseToCanvas : parseToReader;
-    expect(parse(text)).toEqual(message);
+    expect(PARSERS[side](text)).toEqual(message);
     expect(formatMessage(message)).toBe(text);
-    // A text meant for one side means nothing to the other.
-    expect(other(text)).toBeNull();
+    // A text meant for one side means nothing to the others.
+    for (const [other, parse] of Object.entries(PARSERS)) {
+      if (other !== side) expect(parse(text)).toBeNull();
+    }
+  });
+
+  it.each([
+    ['activity-escape ', null],
+    ['activity-escape-1', null],
+    ['Escape', null],
+    [{ kind: 'activity-escape' }, null],
+    [null, null],
+  ])('the activity popup reads %j as %j', (data, expected) => {
+    expect(parseToPopup(data)).toEqual(expected);
   });
 
   it.each([

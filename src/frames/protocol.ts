@@ -1,7 +1,8 @@
 /**
  * The frame messages between the reader window and its child documents (page canvases,
- * the search page). The wire texts are fixed; this table turns them into typed values and
- * back, and both sides use it, so a text is read the same way wherever it arrives.
+ * the search page, the activity document of an open popup). The wire texts are fixed;
+ * this table turns them into typed values and back, and both sides use it, so a text is
+ * read the same way wherever it arrives.
  */
 
 /** Drawing tools of a page canvas: none, highlight box, pen. */
@@ -39,8 +40,16 @@ export type ToCanvas =
    */
   | { kind: 'live-drawing'; live: boolean };
 
+/**
+ * Messages an activity document sends to the popup around it. The document runs sandboxed
+ * and can't be listened to, so it tells what the popup needs to know.
+ */
+export type ToPopup =
+  /** Escape was pressed inside the document and the document had no use for it. */
+  { kind: 'activity-escape' };
+
 /** The messages that travel as texts. */
-export type FrameMessage = TextToReader | ToCanvas;
+export type FrameMessage = TextToReader | ToCanvas | ToPopup;
 
 const SELECT_COLOR = 'select-color';
 const LIVE_ON = 'live-drawing-on';
@@ -66,6 +75,7 @@ export function formatMessage(message: FrameMessage): string {
       return `${SELECT_COLOR}-${message.color}`;
     case 'action-undo':
     case 'action-clear':
+    case 'activity-escape':
       return message.kind;
     case 'live-drawing':
       return message.live ? LIVE_ON : LIVE_OFF;
@@ -117,10 +127,16 @@ export function parseToCanvas(data: unknown): ToCanvas | null {
   return null;
 }
 
+/** Reads what the activity popup received; null for anything else. */
+export function parseToPopup(data: unknown): ToPopup | null {
+  return data === 'activity-escape' ? { kind: 'activity-escape' } : null;
+}
+
 /**
  * Where a message may be posted: our own origin, so no other site's document can read
  * it. A folder opened from disk has an opaque origin, which no target origin can name;
- * there "*" is the only way, and the receiver's window check still holds.
+ * there "*" is the only way, and the receiver's window check still holds. A sandboxed
+ * document's own origin is opaque, but its address keeps the server's, the reader's.
  */
 export function targetOriginOf(sender: Window): string {
   const origin = sender.location.origin;
@@ -153,6 +169,12 @@ export function postPictureTo(target: Window, picture: ImageBitmap | null, sende
 export interface ReceiveOptions<M> {
   /** Whether a message from this window is one to act on. */
   accepts(source: MessageEventSource | null): boolean;
+  /**
+   * The origin of the sender's document: ours (the default), or an opaque one (a sandboxed
+   * frame, a file opened from disk), whose messages come from "null", so there the window
+   * check alone says who spoke.
+   */
+  senderOrigin?: 'own' | 'opaque';
   parse(data: unknown): M | null;
   handle(message: M, source: Window): void;
   signal: AbortSignal;
@@ -160,16 +182,21 @@ export interface ReceiveOptions<M> {
 
 /**
  * Listens for frame messages. A message is acted on only when it comes from a window the
- * receiver expects, from our own origin (where origins mean anything), and is a message
- * this side understands; everything else is dropped without a trace.
+ * receiver expects, from the origin that window's document must have (where origins mean
+ * anything), and is a message this side understands; everything else is dropped without
+ * a trace.
  */
 export function receiveMessages<M>(win: Window, options: ReceiveOptions<M>): void {
   const own = win.location.origin;
+  const fromExpectedOrigin =
+    options.senderOrigin === 'opaque'
+      ? (origin: string) => origin === 'null'
+      : (origin: string) => isOpaqueOrigin(own) || origin === own;
   win.addEventListener(
     'message',
     (event) => {
       if (!options.accepts(event.source)) return;
-      if (!isOpaqueOrigin(own) && event.origin !== own) return;
+      if (!fromExpectedOrigin(event.origin)) return;
       const message = options.parse(event.data);
       if (message) options.handle(message, event.source as Window);
     },

@@ -1,4 +1,5 @@
 import { type PixelSize, parseSizeText } from '../book/sizeText.ts';
+import { isOpaqueOrigin, parseToPopup, receiveMessages } from '../frames/protocol.ts';
 import { bindPopupLinks, type Lightbox } from './lightbox.ts';
 import type { PendingPopup } from './pendingPopup.ts';
 
@@ -8,6 +9,7 @@ export const DEFAULT_POPUP_SIZE: PixelSize = { width: 800, height: 800 };
 const RESIZE_MS = 10;
 
 export interface ActivityPopupOptions {
+  win: Window;
   doc: Document;
   lightbox: Lightbox;
   pending: PendingPopup;
@@ -28,13 +30,31 @@ function ownSize(link: HTMLElement): PixelSize {
 }
 
 /**
+ * Keeps an activity document, which is book content, apart from the reader: it may reach
+ * neither the reader's window nor the desktop shell's object nor the reader's store.
+ * Served, the frame is sandboxed with scripts only, so the document runs at an opaque
+ * origin of its own. From disk a sandboxed document could load none of its files; there
+ * each file already is an origin of its own, and what they share is the local store, so
+ * the frame is credentialless: its document gets a store of its own that ends with it.
+ */
+function isolate(frame: HTMLIFrameElement, fromDisk: boolean) {
+  if (fromDisk) frame.setAttribute('credentialless', '');
+  else frame.sandbox.add('allow-scripts');
+  // The intro starts as the document opens. "*": the document's origin is opaque, and
+  // an opaque origin never matches the one its address names.
+  frame.allow = 'autoplay *';
+}
+
+/**
  * The activity popup: an activity document in a frame. The source is taken before the
  * frame loads (a pending address wins over the link's own), the size after it has loaded
  * (a pending size text wins over the link's own size), so a size set on the same click
- * is always in place in time.
+ * is always in place in time. What the popup needs to know of the document comes as frame
+ * messages from that frame's window.
  */
 export function createActivityPopup(options: ActivityPopupOptions): ActivityPopup {
-  const { doc, lightbox, pending, signal } = options;
+  const { win, doc, lightbox, pending, signal } = options;
+  const fromDisk = isOpaqueOrigin(win.location.origin);
 
   function sizeAfterLoad(link: HTMLElement): PixelSize {
     const text = pending.takeSize();
@@ -59,8 +79,16 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
     const frame = doc.createElement('iframe');
     frame.className = 'popup-frame';
     frame.title = link.textContent?.trim() || 'Activity';
+    isolate(frame, fromDisk);
     const closed = new AbortController();
     const listen = AbortSignal.any([signal, closed.signal]);
+    receiveMessages(win, {
+      accepts: (source) => source !== null && source === frame.contentWindow,
+      senderOrigin: 'opaque',
+      parse: parseToPopup,
+      handle: () => lightbox.close(),
+      signal: listen,
+    });
     frame.addEventListener(
       'load',
       () => {
@@ -77,7 +105,6 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
           ],
           { duration: RESIZE_MS },
         );
-        forwardEscape(frame, () => lightbox.close(), listen);
         frame.focus();
       },
       { signal: listen },
@@ -95,23 +122,4 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
   return {
     bind: (links) => bindPopupLinks(links, open, signal),
   };
-}
-
-/**
- * Escape pressed inside the activity document closes the popup too. Only a document of
- * the reader's own origin can be listened to; a folder opened from disk keeps the close
- * button and the Escape of the reader's own window.
- */
-function forwardEscape(frame: HTMLIFrameElement, close: () => void, signal: AbortSignal) {
-  try {
-    frame.contentWindow?.addEventListener(
-      'keydown',
-      (event) => {
-        if (event.key === 'Escape') close();
-      },
-      { signal },
-    );
-  } catch {
-    // A document of another origin: nothing to listen to.
-  }
 }

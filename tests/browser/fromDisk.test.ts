@@ -3,6 +3,21 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../shell/chromium.ts';
+import {
+  badge,
+  CHAPTER_1_MCQ_RIGHT,
+  feedbackShown,
+  picturesLoaded,
+  RECORD_PLAYS,
+  soundsStarted,
+  tickBoxes,
+} from './activities/activityHarness.ts';
+import {
+  NOTHING_REACHED,
+  openInPopup,
+  reachFromActivity,
+  waitForPopupClosed,
+} from './activities/inPopup.ts';
 import { DIST, waitForLabel } from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
@@ -81,6 +96,34 @@ describe('the built folder opened straight from disk', () => {
     await frame()?.locator('.result-link', { hasText: '#page57' }).click();
     await waitForLabel(page, '56-57');
     expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('completes an activity in the popup, which gets nothing of the reader, and closes it by Escape inside it', async () => {
+    const context = await browser.newContext({ viewport: { width: 1400, height: 1000 } });
+    context.setDefaultTimeout(WAIT_MS);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(RECORD_PLAYS);
+    await page.goto(pathToFileURL(join(DIST, 'index.html')).href);
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
+    await page.evaluate(() => window.setStorage('probe', 'the reader’s'));
+    await page.focus('#tool-sidebar');
+    const frame = await openInPopup(page, 'mcq/chap_1_mcq_1.html');
+    // Each file is an origin of its own; the store they share is not the document's.
+    expect(await reachFromActivity(frame)).toEqual({ ...NOTHING_REACHED, store: '[]' });
+    await tickBoxes(frame, CHAPTER_1_MCQ_RIGHT);
+    await frame.click('#btn-submit');
+    expect(await badge(frame)).toBe('4/4');
+    expect(await feedbackShown(frame)).toBe(true);
+    await expect.poll(() => soundsStarted(frame)).toEqual(['audio-intro', 'audio-clap']);
+    expect(await picturesLoaded(frame)).toBe(true);
+    expect(await frame.evaluate(() => document.hasFocus())).toBe(true);
+    await page.keyboard.press('Escape');
+    await waitForPopupClosed(page);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('tool-sidebar');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -75,8 +75,12 @@ export function bindDragInput(root: HTMLElement, machine: DragMachine, signal: A
     'keydown',
     (event) => {
       if (event.key !== 'Escape') return;
-      if (machine.state === 'dragging') swallowClick = true;
+      const was = machine.state;
+      if (was !== 'held' && was !== 'dragging') return;
+      if (was === 'dragging') swallowClick = true;
       machine.cancel();
+      // Used up here: it must not close the popup around the document as well.
+      event.preventDefault();
     },
     { signal },
   );

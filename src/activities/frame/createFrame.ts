@@ -11,7 +11,7 @@ export function createFrame(screen: Screen, signal: AbortSignal): ActivityFrame 
   return {
     submitButton: createSubmitButton(screen.submit, signal),
     badge: createScoreBadge(screen.badge),
-    feedback: createFeedbackModal({ modal: screen.feedback, page: screen.page }, signal),
+    feedback: createFeedbackModal({ modal: screen.feedback, page: screen.page }),
     sounds: createSounds(screen.sounds),
     announcer: createAnnouncer(screen.liveRegion),
   };

@@ -11,21 +11,12 @@ export interface FeedbackModal {
 
 /**
  * The well-done modal. It has no way out: neither Escape nor a click beside it closes
- * it, and it stays until the reader closes the popup around the document.
+ * it, and it stays until the reader closes the popup around the document (Escape there
+ * still does, so the modal leaves the key alone).
  */
-export function createFeedbackModal(
-  elements: FeedbackElements,
-  signal: AbortSignal,
-): FeedbackModal {
+export function createFeedbackModal(elements: FeedbackElements): FeedbackModal {
   const { modal, page } = elements;
   let open = false;
-  modal.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.key === 'Escape') event.preventDefault();
-    },
-    { signal },
-  );
   return {
     open() {
       if (open) return;

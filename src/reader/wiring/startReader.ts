@@ -149,7 +149,14 @@ export function startReader(win: Window, doc: Document, data: BookData): ReaderH
     },
     scope(),
   );
-  const activityPopup = createActivityPopup({ doc, lightbox, pending, silence, signal: scope() });
+  const activityPopup = createActivityPopup({
+    win,
+    doc,
+    lightbox,
+    pending,
+    silence,
+    signal: scope(),
+  });
   const videoPopup = createVideoPopup({
     lightbox,
     pending,

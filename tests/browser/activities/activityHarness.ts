@@ -1,4 +1,4 @@
-import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession, Frame, Page } from 'playwright-core';
 import { launchChromium } from '../../../shell/chromium.ts';
 import { type StaticServer, startStaticServer } from '../../../shell/staticServer.ts';
 import {
@@ -40,15 +40,27 @@ export interface ActivityPage {
 
 const TEST_DOCUMENT = 'test-activity.html';
 
-// Records each sound start and lets the real play run, so refusals still reach the engine.
-const RECORD_PLAYS = `
+/**
+ * Records each sound start asked for, and each one the browser really began, and lets
+ * the real play run, so refusals still reach the engine. Runs in every frame of a page.
+ */
+export const RECORD_PLAYS = `
   window.__plays = [];
+  window.__started = [];
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     window.__plays.push(this.id);
-    return play.call(this);
+    const playing = play.call(this);
+    playing?.then(() => window.__started.push(this.id), () => {});
+    return playing;
   };
 `;
+
+type PlayRecords = { __plays: string[]; __started: string[] };
+
+/** Ids of the sound elements that the browser began to play, in order. */
+export const soundsStarted = (view: ActivityView) =>
+  frameOf(view).evaluate(() => (window as unknown as PlayRecords).__started);
 
 /** One browser and one server over the built reader for a test file. */
 export class ActivityHarness {
@@ -119,23 +131,36 @@ export class ActivityHarness {
       page,
       errors,
       logs,
-      plays: () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays),
+      plays: () => page.evaluate(() => (window as unknown as PlayRecords).__plays),
       close: () => context.close(),
     };
   }
 }
 
+/** A document shown on its own (a page) or in a frame of the reader, such as its popup. */
+export type ActivityView = Page | Frame;
+
+const frameOf = (view: ActivityView): Frame => ('mainFrame' in view ? view.mainFrame() : view);
+
 /** The centre of the element a selector finds, in the window. */
-export async function centreOf(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox();
+export async function centreOf(view: ActivityView, selector: string) {
+  const box = await view.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Drags with the mouse from one element to a point or another element. */
-export async function mouseDrag(page: Page, from: string, to: string | { x: number; y: number }) {
-  const start = await centreOf(page, from);
-  const end = typeof to === 'string' ? await centreOf(page, to) : to;
+/**
+ * Drags with the mouse from one element to a point or another element; the elements are
+ * looked up in `within` (a frame of the page) when given.
+ */
+export async function mouseDrag(
+  page: Page,
+  from: string,
+  to: string | { x: number; y: number },
+  within: ActivityView = page,
+) {
+  const start = await centreOf(within, from);
+  const end = typeof to === 'string' ? await centreOf(within, to) : to;
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   await page.mouse.move(start.x + 10, start.y + 10, { steps: 2 });
@@ -175,13 +200,38 @@ export async function touchDrag(
 }
 
 /** Waits until no moving copy is left, that is, every drag has settled. */
-export async function dragsSettled(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('.dnd-copy').length === 0);
+export async function dragsSettled(view: ActivityView) {
+  await frameOf(view).waitForFunction(() => document.querySelectorAll('.dnd-copy').length === 0);
+}
+
+/** The right box of each question of mcq/chap_1_mcq_1.html: question, then option, from 0. */
+export const CHAPTER_1_MCQ_RIGHT = [
+  [0, 2],
+  [1, 0],
+  [2, 3],
+  [3, 1],
+] as const;
+
+/** Clicks these tick boxes, each given as question, then option, from 0. */
+export async function tickBoxes(view: ActivityView, boxes: readonly (readonly [number, number])[]) {
+  for (const [question, option] of boxes) {
+    await view.locator('.mcq-question').nth(question).locator('.mcq-box').nth(option).click();
+  }
+}
+
+/** Whether the document shows pictures and every one of them has loaded. */
+export async function picturesLoaded(view: ActivityView): Promise<boolean> {
+  const loaded = await frameOf(view).$$eval('img', (pictures) =>
+    pictures.map(
+      (p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
+  return loaded.length > 0 && loaded.every(Boolean);
 }
 
 /** What the score badge shows, or null while it is hidden. */
-export async function badge(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
+export async function badge(view: ActivityView): Promise<string | null> {
+  return frameOf(view).evaluate(() => {
     const element = document.querySelector<HTMLElement>('.score');
     if (!element || element.hidden) return null;
     const [score, total] = element.querySelectorAll('.score-value, .score-total');
@@ -189,15 +239,15 @@ export async function badge(page: Page): Promise<string | null> {
   });
 }
 
-export async function feedbackShown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+export async function feedbackShown(view: ActivityView): Promise<boolean> {
+  return frameOf(view).evaluate(() => {
     const modal = document.getElementById('feedbackModal');
     return !!modal && !modal.hidden && getComputedStyle(modal).display !== 'none';
   });
 }
 
 /** The caption of the Submit button. */
-export const submitCaption = (page: Page) => page.textContent('#btn-submit');
+export const submitCaption = (view: ActivityView) => view.textContent('#btn-submit');
 
 /** Resizes the window and waits until its resize handlers have run. */
 export async function resizeTo(page: Page, width: number, height: number) {

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ActivityHarness, badge, feedbackShown, submitCaption } from './activityHarness.ts';
+import {
+  ActivityHarness,
+  badge,
+  CHAPTER_1_MCQ_RIGHT,
+  feedbackShown,
+  submitCaption,
+  tickBoxes,
+} from './activityHarness.ts';
 
 const harness = new ActivityHarness();
 beforeAll(() => harness.start());
@@ -146,14 +153,7 @@ describe('multiple choice', () => {
     const { page, plays, errors, close } = await harness.open({ path: 'mcq/chap_1_mcq_1.html' });
     expect(await page.title()).toBe('MCQ');
     expect(await page.textContent('.instruction')).toBe('A. Tick (✓) the correct option.');
-    for (const [question, option] of [
-      [0, 2],
-      [1, 0],
-      [2, 3],
-      [3, 1],
-    ] as const) {
-      await box(page, question, option).click();
-    }
+    await tickBoxes(page, CHAPTER_1_MCQ_RIGHT);
     await page.click('#btn-submit');
     expect(await badge(page)).toBe('4/4');
     expect(await page.textContent('#total-score')).toBe('4');
