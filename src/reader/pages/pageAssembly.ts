@@ -1,9 +1,9 @@
 import type { BookData, Hotspot, PrePage } from '../../book/bookTypes.ts';
+import type { CanvasFrames } from '../../core/canvasFrames.ts';
+import type { PageNumbering } from '../../core/pageNumbers.ts';
+import type { ReaderBus } from '../../core/readerBus.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { MediaActions } from '../../media/mediaActions.ts';
-import type { CanvasFrames } from '../frames/canvasFrames.ts';
-import type { PageNumbering } from '../navigation/pageNumbers.ts';
-import type { ReaderBus } from '../wiring/readerBus.ts';
 import type { DevPlacement } from './devPlacement.ts';
 import { createHotspotBox } from './hotspotBox.ts';
 import { createIdleWork } from './idleWork.ts';

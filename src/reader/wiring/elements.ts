@@ -1,6 +1,6 @@
 import type { NoteDialogElements } from '../../annotations/noteDialogs.ts';
+import type { DrawingControls } from '../../drawing/drawingTools.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
-import type { DrawingControls } from '../drawing/drawingTools.ts';
 
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
 export interface ReaderElements {

@@ -2,14 +2,14 @@ import type { Bookmarks } from '../../annotations/bookmarks.ts';
 import type { NoteRecord } from '../../annotations/noteRecords.ts';
 import type { WriteOutcome } from '../../annotations/store.ts';
 import type { StoreKeys } from '../../annotations/storeKeys.ts';
+import type { EBookConfig } from '../../core/readerState.ts';
+import type { Step } from '../../core/steps.ts';
+import type { DrawingTools } from '../../drawing/drawingTools.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { ToCanvas } from '../../frames/protocol.ts';
-import type { DrawingTools } from '../drawing/drawingTools.ts';
 import type { Layout } from '../layout/layout.ts';
 import type { Size } from '../layout/zoomSteps.ts';
 import type { Navigation } from '../navigation/navigation.ts';
-import type { EBookConfig } from './readerState.ts';
-import type { Step } from './steps.ts';
 
 /** The reader's controller record as the window shows it. */
 export interface ReaderApp

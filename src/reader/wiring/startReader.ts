@@ -11,6 +11,13 @@ import { createNotes } from '../../annotations/notes.ts';
 import { createReaderStore, restoreShellCopy } from '../../annotations/readerStore.ts';
 import { createStoreKeys } from '../../annotations/storeKeys.ts';
 import type { BookData } from '../../book/bookTypes.ts';
+import { createCanvasFrames } from '../../core/canvasFrames.ts';
+import { createPageNumbering } from '../../core/pageNumbers.ts';
+import { createReaderBus } from '../../core/readerBus.ts';
+import { createEBookConfig } from '../../core/readerState.ts';
+import { runSteps, type Step } from '../../core/steps.ts';
+import { createDrawingTools } from '../../drawing/drawingTools.ts';
+import { createHighlightsList } from '../../drawing/highlightsList.ts';
 import { createFlipBook } from '../../flipbook/FlipBook.ts';
 import { createActivityPopup } from '../../media/activityPopup.ts';
 import { type AudioRecorder, createAudioRecorder } from '../../media/audioRecorder.ts';
@@ -21,10 +28,18 @@ import { createPageAudio } from '../../media/pageAudio.ts';
 import { createPendingPopup } from '../../media/pendingPopup.ts';
 import { createSoundPlayer } from '../../media/soundPlayer.ts';
 import { createVideoPopup } from '../../media/videoPopup.ts';
-import { createFooterList } from '../chrome/footerList.ts';
-import { createNotice } from '../chrome/notice.ts';
+import { menuTree } from '../../menu/menuTree.ts';
+import {
+  activityLinks,
+  addReaderEntry,
+  openLink,
+  prepareMenu,
+  videoLinks,
+} from '../../menu/sidebarMenu.ts';
+import { createFooterList } from '../../ui/footerList.ts';
+import { createNotice } from '../../ui/notice.ts';
+import { createSidePanels } from '../../ui/sidePanels.ts';
 import { createSidebar } from '../chrome/sidebar.ts';
-import { createSidePanels } from '../chrome/sidePanels.ts';
 import { applyTheme } from '../chrome/themeClasses.ts';
 import { bindTooltips } from '../chrome/tooltips.ts';
 import {
@@ -34,33 +49,18 @@ import {
   preventRightClick,
   setFooterToolsPreference,
 } from '../chrome/windowChrome.ts';
-import { createDrawingPictures } from '../drawing/drawingPictures.ts';
-import { createDrawingTools } from '../drawing/drawingTools.ts';
-import { createHighlightsList } from '../drawing/highlightsList.ts';
-import { createCanvasFrames } from '../frames/canvasFrames.ts';
 import { createFrameDispatcher } from '../frames/frameDispatcher.ts';
 import { bindDragToScroll } from '../layout/dragToScroll.ts';
 import { createLayout } from '../layout/layout.ts';
 import { calculateAspectRatioFit } from '../layout/zoomSteps.ts';
-import { menuTree } from '../menu/menuTree.ts';
-import {
-  activityLinks,
-  addReaderEntry,
-  openLink,
-  prepareMenu,
-  videoLinks,
-} from '../menu/sidebarMenu.ts';
 import { createNavigation, PAGE_ALERT_MS } from '../navigation/navigation.ts';
-import { createPageNumbering } from '../navigation/pageNumbers.ts';
 import { createDevPlacement } from '../pages/devPlacement.ts';
+import { createDrawingPictures } from '../pages/drawingPictures.ts';
 import { createPageAssembly, hotspotLayerOf, putPrePages } from '../pages/pageAssembly.ts';
 import { createPageImages } from '../pages/pageImages.ts';
 import { findElements } from './elements.ts';
 import { cornerGrabbingAllowed, findDesktopShell } from './host.ts';
-import { createReaderBus } from './readerBus.ts';
-import { createEBookConfig } from './readerState.ts';
 import type { ReaderApp } from './readerWindow.ts';
-import { runSteps, type Step } from './steps.ts';
 import { installWindowNames } from './windowAdapter.ts';
 
 /** Lift of a leaf during its turn, in px. */

@@ -1,5 +1,5 @@
-import type { BookScalars } from '../../book/bookTypes.ts';
-import type { Display } from '../../flipbook/views.ts';
+import type { BookScalars } from '../book/bookTypes.ts';
+import type { Display } from '../flipbook/views.ts';
 
 /** The reader state record shared by the reader's modules; it is never stored. */
 export interface EBookConfig {

@@ -1,4 +1,4 @@
-import { parseSizeText } from '../../book/sizeText.ts';
+import { parseSizeText } from '../book/sizeText.ts';
 import type { ChapterList, MenuEntry, MenuTree } from './menuTree.ts';
 
 /** Icon of a chapter sub-list of animations. */

@@ -1,5 +1,5 @@
-import type { Display, LeafView } from '../../flipbook/views.ts';
-import { createEmitter, type Emitter, type Events } from '../../shared/typedEvents.ts';
+import type { Display, LeafView } from '../flipbook/views.ts';
+import { createEmitter, type Emitter, type Events } from '../shared/typedEvents.ts';
 
 /** Requests any control may make; the composition root decides what they do. */
 export interface ReaderIntents {

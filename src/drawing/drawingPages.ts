@@ -1,4 +1,4 @@
-import { leafTexts } from '../../canvas/highlightList.ts';
+import { leafTexts } from '../canvas/highlightList.ts';
 
 /** One entry of the page selection list: a part of the page label. */
 export interface PageEntry {
