@@ -1,5 +1,5 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import { pageImagePath } from '../reader/pages/pageImages.ts';
+import { pageImagePath } from '../core/pageImagePath.ts';
 
 /** The mark of the items whose pages are in view. */
 export const MARK_CLASS = 'capage';

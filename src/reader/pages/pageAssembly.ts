@@ -140,7 +140,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       images.show(leaf);
       queueFrame(leaf);
     }
-    bus.announce('leaf-built', { leaf, element });
+    bus.announce('leaf-built', { leaf, element, layer: hotspotLayerOf(element) });
   }
 
   function addPage(leaf: number) {
