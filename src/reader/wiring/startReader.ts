@@ -80,20 +80,8 @@ export function startReader(
   });
   const frames = createCanvasFrames(win);
   const visibleLeaves = () => numbering.visibleLeaves(book.view());
-  const ctx = <E>(own: E): FeatureContext<E> => ({
-    win,
-    doc,
-    el: own,
-    bus,
-    data,
-    book,
-    store,
-    keys,
-    numbering,
-    state,
-    visibleLeaves,
-    signal: scope(),
-  });
+  const shared = { win, doc, bus, data, book, store, keys, numbering, state, visibleLeaves };
+  const ctx = <E>(own: E): FeatureContext<E> => ({ ...shared, el: own, signal: scope() });
 
   // Start order: whoever answers a request or hears a fact is installed before it is made.
   const sound = features.sound?.(ctx(el.sound));
