@@ -1,11 +1,13 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fillDisk, mountTinyDisk } from '../tests/tinyDisk.ts';
 import {
   candidateNames,
   createFileBridge,
+  type FileBridgeOptions,
   RECORDS_FOLDER,
   recordingNameOf,
   SECRET_HEADER,
@@ -53,6 +55,34 @@ function send(
   });
 }
 
+/** A server with the bridge in front of `root`, the shell's working folder `workDir`. */
+async function startBridge(
+  root: string,
+  workDir: string,
+  options: Partial<FileBridgeOptions> = {},
+): Promise<{ server: StaticServer; port: number; origin: string }> {
+  let bridge: ReturnType<typeof createFileBridge> | null = null;
+  const server = await startStaticServer([root], 0, '127.0.0.1', {
+    route: (req, res) => bridge?.(req, res) ?? false,
+    mounts: [{ prefix: '/resources/records/', dir: join(workDir, RECORDS_FOLDER) }],
+  });
+  const origin = new URL(server.url).origin;
+  bridge = createFileBridge({
+    workDir,
+    secret: SECRET,
+    origin,
+    store: openStoreCopy(join(workDir, 'data', 'store-copy.jsonl')),
+    ...options,
+  });
+  return { server, port: Number(new URL(server.url).port), origin };
+}
+
+const writeTo = (port: number, origin: string, path: string, body: Buffer | string) =>
+  send(port, `/__shell/write-file?path=${encodeURIComponent(path)}`, {
+    headers: { origin, [SECRET_HEADER]: SECRET, 'content-type': 'application/octet-stream' },
+    body,
+  });
+
 describe('file bridge names', () => {
   it.each([
     [`${RECORDS_FOLDER}1766500000.wav`, '1766500000.wav'],
@@ -92,20 +122,9 @@ describe('file bridge', () => {
   beforeAll(async () => {
     rmSync(dist, { recursive: true, force: true });
     writeFileSync(join(scratch, 'outside.wav'), 'outside');
-    let bridge: ReturnType<typeof createFileBridge> | null = null;
-    server = await startStaticServer([scratch], 0, '127.0.0.1', {
-      route: (req, res) => bridge?.(req, res) ?? false,
-      mounts: [{ prefix: '/resources/records/', dir: records }],
-    });
-    port = Number(new URL(server.url).port);
-    origin = new URL(server.url).origin;
-    bridge = createFileBridge({
-      workDir,
-      secret: SECRET,
-      origin,
-      store: openStoreCopy(join(workDir, 'data', 'store-copy.jsonl')),
+    ({ server, port, origin } = await startBridge(scratch, workDir, {
       maxRecordingBytes: MAX_BYTES,
-    });
+    }));
   });
 
   afterAll(async () => {
@@ -120,10 +139,12 @@ describe('file bridge', () => {
     ...extra,
   });
   const write = (path: string, body: Buffer | string, extra: Record<string, string> = {}) =>
-    send(port, `/__shell/write-file?path=${encodeURIComponent(path)}`, {
-      headers: headers(extra),
-      body,
-    });
+    Object.keys(extra).length === 0
+      ? writeTo(port, origin, path, body)
+      : send(port, `/__shell/write-file?path=${encodeURIComponent(path)}`, {
+          headers: headers(extra),
+          body,
+        });
   const files = () => {
     try {
       return readdirSync(records).sort();
@@ -261,5 +282,116 @@ describe('store copy', () => {
     expect(again.values()).toEqual({ a: '3', b: null });
     expect(readFileSync(file, 'utf8').trim().split('\n')).toHaveLength(2);
     rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('file bridge quota', () => {
+  const FOLDER_BYTES = 100;
+  const MIN_FREE_BYTES = 1000;
+  const scratch = mkdtempSync(join(tmpdir(), 'file-bridge-quota-'));
+  const workDir = join(scratch, 'work');
+  const records = join(workDir, RECORDS_FOLDER);
+  let free = 0;
+  let server: StaticServer;
+  let port = 0;
+  let origin = '';
+
+  beforeAll(async () => {
+    ({ server, port, origin } = await startBridge(scratch, workDir, {
+      quota: { folderBytes: FOLDER_BYTES, minFreeBytes: MIN_FREE_BYTES },
+      freeBytes: async () => free,
+    }));
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(scratch, { recursive: true, force: true });
+  });
+
+  /** The folder holding one earlier take of `bytes`, on a disk with `freeBytes` left. */
+  const given = (bytes: number, freeBytes: number) => {
+    rmSync(records, { recursive: true, force: true });
+    mkdirSync(records, { recursive: true });
+    writeFileSync(join(records, '1766400000.wav'), Buffer.alloc(bytes));
+    free = freeBytes;
+  };
+  const files = () => readdirSync(records).sort();
+
+  it.each<[string, number, number, number, RegExp | null]>([
+    ['a take that fills the folder to its limit', 60, 40, 5000, null],
+    [
+      'a take past the folder limit',
+      60,
+      41,
+      5000,
+      /^The recordings folder is full: it may hold 100 bytes \(READER_RECORDS_QUOTA\)/,
+    ],
+    ['a take that leaves the free space the shell keeps', 0, 40, MIN_FREE_BYTES + 40, null],
+    [
+      'a take that would eat into the free space the shell keeps',
+      0,
+      41,
+      MIN_FREE_BYTES + 40,
+      /^The disk is nearly full: the shell keeps 1000 bytes of it free \(READER_MIN_FREE_DISK\)/,
+    ],
+  ])('%s', async (_, held, take, freeBytes, refusal) => {
+    given(held, freeBytes);
+    const answer = await writeTo(
+      port,
+      origin,
+      `${RECORDS_FOLDER}1766500000.wav`,
+      Buffer.alloc(take),
+    );
+    if (refusal === null) {
+      expect(answer.body).toMatchObject({ ok: true, name: '1766500000.wav' });
+      expect(files()).toEqual(['1766400000.wav', '1766500000.wav']);
+    } else {
+      expect(answer.status).toBe(507);
+      expect(answer.body).toEqual({ ok: false, error: expect.stringMatching(refusal) });
+      expect(files()).toEqual(['1766400000.wav']);
+    }
+  });
+
+  it('lets only one of two takes that arrive together into the room left for one', async () => {
+    given(30, 5000);
+    const answers = await Promise.all([
+      writeTo(port, origin, `${RECORDS_FOLDER}1766500000.wav`, Buffer.alloc(40)),
+      writeTo(port, origin, `${RECORDS_FOLDER}1766500000.wav`, Buffer.alloc(40)),
+    ]);
+    expect(answers.map((answer) => answer.body.ok).sort()).toEqual([false, true]);
+    expect(files()).toHaveLength(2);
+  });
+});
+
+describe('file bridge on a disk that runs full', () => {
+  const disk = mountTinyDisk(64);
+  if (!disk.ok) console.warn(`Skipping the full-disk bridge test: ${disk.reason}`);
+  afterAll(() => {
+    if (disk.ok) disk.unmount();
+  });
+
+  it('refuses a take the disk has no room for and leaves no part of it', async (ctx) => {
+    if (!disk.ok) return ctx.skip(disk.reason);
+    const { server, port, origin } = await startBridge(disk.dir, disk.dir, {
+      // As if there were room: the write itself then finds none.
+      quota: { folderBytes: 1024 ** 3, minFreeBytes: 0 },
+      freeBytes: async () => 1024 ** 3,
+    });
+    const records = join(disk.dir, RECORDS_FOLDER);
+    mkdirSync(records, { recursive: true });
+    fillDisk(disk.dir);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const answer = await writeTo(
+      port,
+      origin,
+      `${RECORDS_FOLDER}1766500000.wav`,
+      Buffer.alloc(32 * 1024),
+    );
+    await server.close();
+    expect(answer.status).toBe(507);
+    expect(answer.body).toEqual({
+      ok: false,
+      error: 'The disk is full: the recording was not kept',
+    });
+    expect(readdirSync(records)).toEqual([]);
   });
 });

@@ -3,6 +3,8 @@ import { link, mkdir, open, unlink } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { RECORDING_FILE_NAME, RECORDS_FOLDER } from '../src/shared/desktopShell.ts';
+import { diskFreeBytes, folderBytes, quotaRefusal, type RecordsQuota } from './recordsQuota.ts';
+import { DEFAULT_MIN_FREE_DISK_BYTES, DEFAULT_RECORDS_QUOTA_BYTES } from './settings.ts';
 import type { StoreCopy } from './storeCopy.ts';
 
 export { RECORDS_FOLDER };
@@ -27,6 +29,9 @@ export interface FileBridgeOptions {
   origin: string;
   store: StoreCopy;
   maxRecordingBytes?: number;
+  quota?: RecordsQuota;
+  /** The disk's free space below a folder; the real one unless a test gives another. */
+  freeBytes?: (dir: string) => Promise<number>;
 }
 
 export type BridgeResult = { ok: true; path: string; name: string } | { ok: false; error: string };
@@ -88,24 +93,27 @@ async function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/** Codes of a write that found no room; the pupil hears of it as a full disk. */
+const NO_ROOM = new Set(['ENOSPC', 'EDQUOT', 'EFBIG']);
+
 /**
  * Publishes bytes under the first free name of `wanted`: written to a private file first,
- * then linked under its name, which fails rather than replacing a file that is there.
+ * then linked under its name, which fails rather than replacing a file that is there. The
+ * private file goes whatever happens, so a failed write leaves nothing behind.
  */
 async function writeRecording(folder: string, wanted: string, bytes: Buffer): Promise<string> {
-  await mkdir(folder, { recursive: true });
   const part = join(
     folder,
     `.${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}.part`,
   );
-  const handle = await open(part, 'wx');
   try {
-    await handle.writeFile(bytes);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-  try {
+    const handle = await open(part, 'wx');
+    try {
+      await handle.writeFile(bytes);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
     for (const name of candidateNames(wanted)) {
       try {
         await link(part, join(folder, name));
@@ -129,6 +137,25 @@ async function writeRecording(folder: string, wanted: string, bytes: Buffer): Pr
 export function createFileBridge(options: FileBridgeOptions) {
   const maxBytes = options.maxRecordingBytes ?? DEFAULT_MAX_RECORDING_BYTES;
   const folder = join(options.workDir, RECORDS_FOLDER);
+  const quota = options.quota ?? {
+    folderBytes: DEFAULT_RECORDS_QUOTA_BYTES,
+    minFreeBytes: DEFAULT_MIN_FREE_DISK_BYTES,
+  };
+  const freeBytes = options.freeBytes ?? diskFreeBytes;
+  // One recording at a time, so two takes cannot both pass the quota meant for one.
+  let writing: Promise<unknown> = Promise.resolve();
+
+  /** Writes a recording within the quota: its name, or why it was refused. */
+  function keep(name: string, bytes: Buffer): Promise<{ name: string } | { refused: string }> {
+    const turn = writing.then(async () => {
+      await mkdir(folder, { recursive: true });
+      const use = { folderBytes: await folderBytes(folder), freeBytes: await freeBytes(folder) };
+      const refused = quotaRefusal(quota, use, bytes.length);
+      return refused === null ? { name: await writeRecording(folder, name, bytes) } : { refused };
+    });
+    writing = turn.catch(() => {});
+    return turn;
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse, action: string) {
     if (req.method !== 'POST') return refuse(res, 405, 'The shell answers only POST requests');
@@ -151,11 +178,12 @@ export function createFileBridge(options: FileBridgeOptions) {
             );
           }
           const bytes = await readBody(req, maxBytes);
-          const written = await writeRecording(folder, name, bytes);
+          const written = await keep(name, bytes);
+          if ('refused' in written) return refuse(res, 507, written.refused);
           return reply(res, 200, {
             ok: true,
-            path: `${RECORDS_FOLDER}${written}`,
-            name: written,
+            path: `${RECORDS_FOLDER}${written.name}`,
+            name: written.name,
           } satisfies BridgeResult);
         }
         case 'store-read':
@@ -167,7 +195,9 @@ export function createFileBridge(options: FileBridgeOptions) {
           if (typeof key !== 'string' || (typeof value !== 'string' && value !== null)) {
             return refuse(res, 400, 'A store write names a key and a text or null');
           }
-          options.store.write(key, value);
+          if (!options.store.write(key, value)) {
+            return refuse(res, 507, 'The shell cannot keep a copy of the store now');
+          }
           return reply(res, 200, { ok: true });
         }
         default:
@@ -180,6 +210,11 @@ export function createFileBridge(options: FileBridgeOptions) {
         return refuse(res, 413, `The body is larger than the shell takes (${error.limit} bytes)`);
       }
       if (error instanceof SyntaxError) return refuse(res, 400, 'The body is not JSON');
+      const code = (error as NodeJS.ErrnoException).code ?? '';
+      if (NO_ROOM.has(code)) {
+        console.error(`Shell: a recording was not kept: the disk is full (${code})`);
+        return refuse(res, 507, 'The disk is full: the recording was not kept');
+      }
       console.error('Shell: a write failed', error);
       return refuse(res, 500, 'The shell could not write the file');
     }

@@ -7,14 +7,18 @@ import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { findChromium } from './chromium.ts';
 import { createFileBridge, RECORDS_FOLDER } from './fileBridge.ts';
+import { listenFailureLine, readSettings } from './settings.ts';
 import { openShellWindow } from './shellWindow.ts';
-import { startStaticServer } from './staticServer.ts';
+import { type StaticServer, startStaticServer } from './staticServer.ts';
 import { openStoreCopy } from './storeCopy.ts';
 
-/** The local store belongs to the address, so the port stays the same from run to run. */
-const DEFAULT_PORT = 8642;
 const env = process.env;
-const port = Number(env.READER_PORT ?? DEFAULT_PORT);
+const read = readSettings(env);
+if (!read.ok) {
+  console.error(read.problem);
+  process.exit(1);
+}
+const { settings } = read;
 const root = resolve(env.READER_OUT_DIR ?? 'dist');
 /** Recordings and the store copy live below it. */
 const workDir = resolve(env.READER_SHELL_DIR ?? '.');
@@ -29,10 +33,19 @@ const withWindow = chromium !== null && env.READER_NO_WINDOW !== '1' && (hasDisp
 // Only the window's pages learn it, over the DevTools pipe; it is never printed or stored.
 const secret = randomBytes(32).toString('base64url');
 let bridge: ReturnType<typeof createFileBridge> | null = null;
-const { url, close } = await startStaticServer([root], port, '127.0.0.1', {
-  route: (req, res) => bridge?.(req, res) ?? false,
-  mounts: withWindow ? [{ prefix: '/resources/records/', dir: join(workDir, RECORDS_FOLDER) }] : [],
-});
+let server: StaticServer;
+try {
+  server = await startStaticServer([root], settings.port, '127.0.0.1', {
+    route: (req, res) => bridge?.(req, res) ?? false,
+    mounts: withWindow
+      ? [{ prefix: '/resources/records/', dir: join(workDir, RECORDS_FOLDER) }]
+      : [],
+  });
+} catch (error) {
+  console.error(listenFailureLine(error, settings.port));
+  process.exit(1);
+}
+const { url, close } = server;
 console.log(`Reader: ${url} (Ctrl+C stops it)`);
 
 if (withWindow && chromium) {
@@ -41,6 +54,7 @@ if (withWindow && chromium) {
     secret,
     origin: new URL(url).origin,
     store: openStoreCopy(join(workDir, 'data', 'store-copy.jsonl')),
+    quota: { folderBytes: settings.recordsQuotaBytes, minFreeBytes: settings.minFreeDiskBytes },
   });
   mkdirSync(profile, { recursive: true });
   const window = await openShellWindow({

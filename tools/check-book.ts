@@ -4,14 +4,11 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bookFileOf } from '../src/book/bookPaths.ts';
-import {
-  type BookProblem,
-  CONFIG_FILE,
-  formatProblem,
-  LINKING_FILE,
-  parseBook,
-  validatePageTextIndex,
-} from '../src/book/parseBook.ts';
+import { type BookProblem, formatProblem } from '../src/book/bookProblems.ts';
+import { CONFIG_FILE } from '../src/book/configFile.ts';
+import { LINKING_FILE } from '../src/book/linkingFile.ts';
+import { validatePageTextIndex } from '../src/book/pageTextIndex.ts';
+import { parseBook } from '../src/book/parseBook.ts';
 import { BACKGROUND_MUSIC_SRC } from '../src/media/backgroundMusic.ts';
 import { listBookFolder, type StrayLink } from './bookFolder.ts';
 import { readDataScript, type ScriptOptions, type ScriptRun } from './dataScript.ts';

@@ -1,7 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BACKUP_FORMAT, createBackup, importBackup } from './backup.ts';
+import {
+  BACKUP_FORMAT,
+  createBackup,
+  importBackup,
+  MAX_UNKNOWN_KEYS,
+  NO_ROOM_LEFT_MESSAGE,
+  NO_ROOM_MESSAGE,
+} from './backup.ts';
+import { importMessage } from './backupEntries.ts';
 import { kindOfKey } from './backupMerge.ts';
-import { createMemoryBackend, createStore, type Store } from './store.ts';
+import { isQuotaError } from './readerStore.ts';
+import {
+  createMemoryBackend,
+  createStore,
+  type KeyValueBackend,
+  ROOM_PROBE_KEY,
+  type Store,
+} from './store.ts';
 import { createStoreKeys } from './storeKeys.ts';
 
 const ID = 'vel_569';
@@ -70,7 +85,7 @@ describe('backup', () => {
     expect(first.ok).toBe(true);
     expect(snapshot(store)).toEqual(everything);
     const again = importBackup(store, keys, ID, file);
-    expect(again).toEqual({ ok: true, added: 0, changedKeys: [], refusedKeys: [] });
+    expect(again).toEqual({ ok: true, added: 0, changedKeys: [] });
     expect(snapshot(store)).toEqual(everything);
   });
 
@@ -152,5 +167,169 @@ describe('backup', () => {
     expect(outcome.ok).toBe(false);
     if (!outcome.ok) expect(outcome.message).toMatch(message);
     expect(snapshot(store)).toEqual(everything);
+  });
+});
+
+/**
+ * A device store that refuses, as a browser does, a write that would take its keys and
+ * values past `limitChars`, and any write that `refuses` names.
+ */
+function limitedBackend(limitChars: number, refuses: (key: string) => boolean = () => false) {
+  const values = new Map<string, string>();
+  const used = () => [...values].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  const backend: KeyValueBackend = {
+    get length() {
+      return values.size;
+    },
+    key: (index) => [...values.keys()][index] ?? null,
+    getItem: (key) => values.get(key) ?? null,
+    setItem(key, value) {
+      const before = values.get(key);
+      const after = used() - (before === undefined ? 0 : key.length + before.length);
+      if (refuses(key) || after + key.length + value.length > limitChars)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      values.set(key, value);
+    },
+    removeItem: (key) => {
+      values.delete(key);
+    },
+  };
+  const store = createStore({
+    platform: () => backend,
+    fallback: createMemoryBackend(),
+    isFull: isQuotaError,
+  });
+  /** Every key and value, exactly. */
+  const contents = () => JSON.stringify([...values].sort(([a], [b]) => (a < b ? -1 : 1)));
+  return { store, used, contents };
+}
+
+describe('room in the device store', () => {
+  it.each([
+    [100, 100, true],
+    [100, 101, false],
+  ])('in a store of %i characters, %i more fit: %s', (limit, characters, fits) => {
+    const { store, contents } = limitedBackend(limit);
+    expect(store.hasRoomFor(characters)).toBe(fits);
+    expect(contents()).toBe('[]');
+  });
+
+  it('has room in the fallback store, and when the device store refuses for another reason', () => {
+    const fallbackOnly = createStore({ platform: () => null, fallback: createMemoryBackend() });
+    expect(fallbackOnly.hasRoomFor(10_000_000)).toBe(true);
+    const forbidding = createStore({
+      platform: () => ({
+        ...createMemoryBackend(),
+        setItem: () => {
+          throw new DOMException('no', 'SecurityError');
+        },
+      }),
+      fallback: createMemoryBackend(),
+      isFull: isQuotaError,
+    });
+    expect(forbidding.hasRoomFor(10)).toBe(true);
+  });
+});
+
+describe('a backup that does not fit or brings too much', () => {
+  const SEEDED = {
+    vel_569_bookmark: '[5]',
+    // A damaged list: an import that is taken back must leave it as it was, and no backup key.
+    vel_569_note_14: JSON.stringify([note('Kept'), { title: 5 }]),
+    vel_569_LAST_PAGE: '14',
+    collapse_menu: 'on',
+  };
+  const junk = (count: number, chars: number) =>
+    Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`vel_569_junk_${i}`, 'x'.repeat(chars)]),
+    );
+  const big = (leaf: number, chars: number) => ({
+    [`vel_569_note_${leaf}`]: JSON.stringify([{ ...note('b'.repeat(chars)), page: String(leaf) }]),
+  });
+  const valid = { vel_569_bookmark: '[3,5]', vel_569_note_14: JSON.stringify([note('Imported')]) };
+  /** Characters that a backup adds for new keys: each key and its value. */
+  const size = (values: Record<string, string>) =>
+    Object.entries(values).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  const ROOMY = 10_000_000;
+
+  /** The other document of a run that fills the store between the import's checks. */
+  const filledMeanwhile = () => {
+    let probes = 0;
+    return (key: string) => key === ROOM_PROBE_KEY && probes++ > 0;
+  };
+
+  it.each([
+    [
+      'too many unknown keys',
+      { ...valid, ...junk(2000, 20) },
+      () => ROOMY,
+      undefined,
+      `This backup holds 2,000 values that this reader does not know; a backup of it holds at most ${MAX_UNKNOWN_KEYS}.`,
+    ],
+    [
+      'unknown values too large',
+      { ...valid, ...junk(3, 400_000) },
+      () => ROOMY,
+      undefined,
+      /^This backup holds 1,200,\d{3} characters of values that this reader does not know; a backup of it holds at most 1,000,000\.$/,
+    ],
+    [
+      'more than the room left',
+      { ...valid, ...big(20, 5000) },
+      (used: number) => used + 3000,
+      undefined,
+      NO_ROOM_MESSAGE,
+    ],
+    [
+      'too little room left for a note after it',
+      big(20, 1000),
+      (used: number) => used + size(big(20, 1000)) + 50,
+      undefined,
+      NO_ROOM_LEFT_MESSAGE,
+    ],
+    [
+      'the last key not fitting',
+      { ...valid, ...big(20, 10) },
+      () => ROOMY,
+      (key: string) => key === 'vel_569_note_20',
+      NO_ROOM_MESSAGE,
+    ],
+    ['the store filled meanwhile', valid, () => ROOMY, filledMeanwhile(), NO_ROOM_LEFT_MESSAGE],
+  ])(
+    'refuses %s and leaves the store as it was, byte for byte',
+    (_name, values, limit, refuses, message) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const seeded = limitedBackend(ROOMY);
+      for (const [key, value] of Object.entries(SEEDED)) seeded.store.setStorage(key, value);
+      const { store, contents } = limitedBackend(limit(seeded.used()), refuses);
+      for (const [key, value] of Object.entries(SEEDED)) store.setStorage(key, value);
+      const before = contents();
+      const outcome = importBackup(store, keys, ID, fileOf(values));
+      expect(outcome.ok).toBe(false);
+      if (!outcome.ok) expect(outcome.message).toMatch(message);
+      expect(importMessage(outcome)).toMatch(/ Nothing was changed\.$/);
+      expect(contents()).toBe(before);
+    },
+  );
+
+  it('still merges a valid backup, keeping the damaged note aside, with room to spare', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = limitedBackend(ROOMY);
+    for (const [key, value] of Object.entries(SEEDED)) store.setStorage(key, value);
+    const outcome = importBackup(
+      store,
+      keys,
+      ID,
+      fileOf({ ...valid, ...junk(MAX_UNKNOWN_KEYS - 1, 10) }),
+    );
+    expect(outcome).toMatchObject({ ok: true, added: 1 + 1 + MAX_UNKNOWN_KEYS - 1 });
+    expect(store.getStorage('vel_569_bookmark')).toBe('[3,5]');
+    expect(JSON.parse(store.getStorage('vel_569_note_14') ?? '')).toEqual([
+      note('Kept'),
+      note('Imported'),
+    ]);
+    const aside = store.keys().filter((key) => key.startsWith('vel_569_note_14_corrupt_backup_'));
+    expect(aside.map((key) => store.getStorage(key))).toEqual(['[{"title":5}]']);
+    expect(store.getStorage(ROOM_PROBE_KEY)).toBeNull();
   });
 });

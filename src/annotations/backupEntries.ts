@@ -18,12 +18,9 @@ export interface BackupEntriesOptions {
 /** The outcome of an import in words. */
 export function importMessage(outcome: ImportOutcome): string {
   if (!outcome.ok) return `${outcome.message} Nothing was changed.`;
-  const added =
-    outcome.added === 0
-      ? 'Backup loaded: everything in it is here already.'
-      : `Backup loaded: ${outcome.added} ${outcome.added === 1 ? 'item' : 'items'} added.`;
-  if (outcome.refusedKeys.length === 0) return added;
-  return `${added} Some values could not be saved: the device storage is full.`;
+  return outcome.added === 0
+    ? 'Backup loaded: everything in it is here already.'
+    : `Backup loaded: ${outcome.added} ${outcome.added === 1 ? 'item' : 'items'} added.`;
 }
 
 /**
@@ -104,7 +101,7 @@ export function createBackupEntries(options: BackupEntriesOptions): HTMLUListEle
       }
       if (signal.aborted) return;
       const outcome = options.importText(text);
-      show(importMessage(outcome), !outcome.ok || outcome.refusedKeys.length > 0);
+      show(importMessage(outcome), !outcome.ok);
       if (outcome.ok && outcome.changedKeys.length > 0) options.imported(outcome.changedKeys);
     },
     { signal },

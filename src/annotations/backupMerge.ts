@@ -1,6 +1,17 @@
-import { bookmarkShape, normaliseBookmarks } from './bookmarkList.ts';
-import { listOf, type Shape } from './jsonValue.ts';
-import { type NoteRecord, noteListShape, noteRecord } from './noteRecords.ts';
+import { highlightEntry } from '../canvas/highlightList.ts';
+import { recordingEntry } from '../media/recordings.ts';
+import { bookmarkEntry, normaliseBookmarks } from './bookmarkList.ts';
+import {
+  type Entry,
+  listOf,
+  readJson,
+  readJsonList,
+  type Shape,
+  writeJson,
+  writeJsonList,
+} from './jsonValue.ts';
+import { type NoteRecord, noteEntry, noteRecord } from './noteRecords.ts';
+import type { Store } from './store.ts';
 import type { StoreKeys } from './storeKeys.ts';
 
 /** The kinds of stored value whose merge the reader knows; any other key is `other`. */
@@ -29,14 +40,6 @@ export interface CanvasRecord {
   [field: string]: unknown;
 }
 
-export interface RecordingEntry {
-  path: string;
-  pageId: string;
-  filename: string;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 const canvasShape: Shape<CanvasRecord> = (value) =>
   typeof value === 'object' &&
   value !== null &&
@@ -44,16 +47,6 @@ const canvasShape: Shape<CanvasRecord> = (value) =>
   Array.isArray((value as CanvasRecord).objects)
     ? (value as CanvasRecord)
     : null;
-
-const recordingsShape: Shape<RecordingEntry[]> = (value) => {
-  if (!Array.isArray(value)) return null;
-  const entries = value.map((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return null;
-    const { path, pageId, filename } = entry as Record<string, unknown>;
-    return isText(path) && isText(pageId) && isText(filename) ? { path, pageId, filename } : null;
-  });
-  return entries.every((entry) => entry !== null) ? (entries as RecordingEntry[]) : null;
-};
 
 /**
  * Adds to `existing` each incoming item that has no match there; matches are counted, so
@@ -82,44 +75,64 @@ function addMissing<T>(
 /** A note is the same note when its text and saving time are: a moved copy is no new note. */
 const noteIdentity = (note: NoteRecord) => JSON.stringify([note.title, note.timestamp]);
 
+/** What of a stored value reads, and the text a write of its key keeps aside first. */
+export interface StoredRead<T> {
+  value: T | null;
+  aside: string | null;
+}
+
 export interface KindRule<T> {
+  /** A value from a backup file: it must read whole. */
   shape: Shape<T>;
+  read(store: Store, key: string): StoredRead<T>;
+  write(store: Store, key: string, value: T): boolean;
   /** The merged value and how many items the incoming one added. */
   merge(existing: T | null, incoming: T, leaf: number | undefined): { value: T; added: number };
 }
 
-const bookmarks: KindRule<number[]> = {
-  shape: bookmarkShape,
-  merge(existing, incoming) {
-    const before = normaliseBookmarks(existing ?? []);
-    const value = normaliseBookmarks([...before, ...incoming]);
-    return { value, added: value.length - before.length };
-  },
-};
+/** A list kind: a stored list counts by its readable entries, the others are kept aside. */
+function listRule<T>(entry: Entry<T>, merge: KindRule<T[]>['merge']): KindRule<T[]> {
+  return {
+    shape: listOf(entry),
+    read(store, key) {
+      const read = readJsonList(store, key, entry);
+      if (read.state === 'absent') return { value: null, aside: null };
+      return { value: read.value, aside: read.state === 'damaged' ? read.unreadable : null };
+    },
+    write: (store, key, value) => writeJsonList(store, key, value, entry),
+    merge,
+  };
+}
 
-const notes: KindRule<NoteRecord[]> = {
-  shape: noteListShape,
-  merge(existing, incoming, leaf) {
-    // A record belongs to the leaf of its key, whatever page it names.
-    const own = incoming.map((r) =>
-      noteRecord(r.title, r.posX, r.posY, leaf ?? r.page, r.timestamp),
-    );
-    const { merged, added } = addMissing(existing ?? [], own, noteIdentity);
-    return { value: merged, added };
-  },
-};
+const bookmarks = listRule(bookmarkEntry, (existing, incoming) => {
+  const before = normaliseBookmarks(existing ?? []);
+  const value = normaliseBookmarks([...before, ...incoming]);
+  return { value, added: value.length - before.length };
+});
 
-const highlightList: KindRule<string[]> = {
-  shape: listOf(isText),
-  merge(existing, incoming) {
-    const before = [...new Set(existing ?? [])];
-    const value = [...new Set([...before, ...incoming])];
-    return { value, added: value.length - before.length };
-  },
-};
+const notes = listRule(noteEntry, (existing, incoming, leaf) => {
+  // A record belongs to the leaf of its key, whatever page it names.
+  const own = incoming.map((r) => noteRecord(r.title, r.posX, r.posY, leaf ?? r.page, r.timestamp));
+  const { merged, added } = addMissing(existing ?? [], own, noteIdentity);
+  return { value: merged, added };
+});
+
+const highlightList = listRule(highlightEntry, (existing, incoming) => {
+  const before = [...new Set(existing ?? [])];
+  const value = [...new Set([...before, ...incoming])];
+  return { value, added: value.length - before.length };
+});
 
 const canvas: KindRule<CanvasRecord> = {
   shape: canvasShape,
+  read(store, key) {
+    const read = readJson(store, key, canvasShape);
+    return {
+      value: read.state === 'ok' ? read.value : null,
+      aside: read.state === 'corrupt' ? read.text : null,
+    };
+  },
+  write: (store, key, value) => writeJson(store, key, value, canvasShape),
   merge(existing, incoming) {
     if (!existing) return { value: incoming, added: incoming.objects.length };
     const { merged, added } = addMissing(existing.objects, incoming.objects, (object) =>
@@ -129,14 +142,11 @@ const canvas: KindRule<CanvasRecord> = {
   },
 };
 
-const recordings: KindRule<RecordingEntry[]> = {
-  shape: recordingsShape,
-  merge(existing, incoming) {
-    const { merged, added } = addMissing(existing ?? [], incoming, (entry) =>
-      JSON.stringify([entry.path, entry.filename]),
-    );
-    return { value: merged, added };
-  },
-};
+const recordings = listRule(recordingEntry, (existing, incoming) => {
+  const { merged, added } = addMissing(existing ?? [], incoming, (entry) =>
+    JSON.stringify([entry.path, entry.filename]),
+  );
+  return { value: merged, added };
+});
 
 export const KIND_RULES = { bookmarks, notes, highlightList, canvas, recordings } as const;

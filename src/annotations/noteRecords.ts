@@ -1,4 +1,11 @@
-import { readJson, type Shape, writeJsonList } from './jsonValue.ts';
+import {
+  type Entry,
+  listOf,
+  readableEntries,
+  readJsonList,
+  type Shape,
+  writeJsonList,
+} from './jsonValue.ts';
 import type { Store } from './store.ts';
 
 /** Characters of a note's text that the notes list shows. */
@@ -29,7 +36,7 @@ export function noteRecord(
 }
 
 /** Reads one stored record; a page given as a number and a fractional time are accepted. */
-function readRecord(value: unknown): NoteRecord | null {
+export const noteEntry: Entry<NoteRecord> = (value) => {
   if (typeof value !== 'object' || value === null) return null;
   const { title, posX, posY, page, timestamp } = value as Record<string, unknown>;
   if (typeof title !== 'string' || title.trim() === '') return null;
@@ -38,24 +45,32 @@ function readRecord(value: unknown): NoteRecord | null {
   if (typeof page !== 'string' && typeof page !== 'number') return null;
   if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return null;
   return noteRecord(title, posX, posY, page, timestamp);
-}
-
-/** A leaf's stored notes: every record must read, or the value is left alone as unreadable. */
-export const noteListShape: Shape<NoteRecord[]> = (value) => {
-  if (!Array.isArray(value)) return null;
-  const records = value.map(readRecord);
-  return records.every((record) => record !== null) ? (records as NoteRecord[]) : null;
 };
 
+/** A leaf's notes from outside, every record readable. */
+export const noteListShape: Shape<NoteRecord[]> = listOf(noteEntry);
+
+/** A leaf's stored notes that read, in stored order: one damaged record hides no other. */
 export function readNotes(store: Store, key: string): NoteRecord[] {
-  const read = readJson(store, key, noteListShape);
-  return read.state === 'ok' ? read.value : [];
+  return readableEntries(readJsonList(store, key, noteEntry));
 }
 
-/** Writes a leaf's notes back whole; no notes left removes the key. */
+/**
+ * Writes a leaf's notes back whole; no notes left removes the key. Records that could not
+ * be read are kept aside under a backup key first.
+ */
 export function writeNotes(store: Store, key: string, records: readonly NoteRecord[]): boolean {
   const ordered = records.map((r) => noteRecord(r.title, r.posX, r.posY, r.page, r.timestamp));
-  return writeJsonList(store, key, ordered, noteListShape);
+  return writeJsonList(store, key, ordered, noteEntry);
+}
+
+/**
+ * The most room a new note of MAX_WORDS characters takes in the store: a fresh key of a
+ * leaf of up to five digits and the record, every character of its text escaped longest.
+ */
+export function noteRoomChars(keyword: string): number {
+  const record = noteRecord('\u0000'.repeat(MAX_WORDS), 99_999, 99_999, 99_999, 9_999_999_999);
+  return `${keyword}99999`.length + JSON.stringify([record]).length;
 }
 
 /** A note's text as the notes list shows it: cut to MAX_WORDS characters, then "...". */

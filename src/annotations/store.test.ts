@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   backupKeyFor,
+  entryIf,
   listOf,
   preserveCorrupt,
   readJson,
@@ -11,7 +12,29 @@ import { isQuotaError } from './readerStore.ts';
 import { createMemoryBackend, createStore, type KeyValueBackend } from './store.ts';
 import { createStoreKeys, isAnnotationKey, leafKey } from './storeKeys.ts';
 
-const numbers = listOf((v: unknown): v is number => typeof v === 'number');
+const number = entryIf((v: unknown): v is number => typeof v === 'number');
+const numbers = listOf(number);
+
+/** A platform store over `backing` whose writes throw what `refusal` gives for the key, if anything. */
+function refusingBackend(
+  backing: KeyValueBackend,
+  refusal: (key: string) => unknown,
+): KeyValueBackend {
+  return {
+    // Not spread: the key count must follow the backing store.
+    get length() {
+      return backing.length;
+    },
+    key: (index) => backing.key?.(index) ?? null,
+    getItem: (key) => backing.getItem(key),
+    removeItem: (key) => backing.removeItem(key),
+    setItem: (key, value) => {
+      const error = refusal(key);
+      if (error) throw error;
+      backing.setItem(key, value);
+    },
+  };
+}
 
 function quotaError() {
   return new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -83,13 +106,7 @@ describe('writes the platform store refuses for another reason', () => {
   function flaky(error: () => unknown) {
     const backing = createMemoryBackend();
     const state = { refusing: true };
-    const platform: KeyValueBackend = {
-      ...backing,
-      setItem: (key, value) => {
-        if (state.refusing) throw error();
-        backing.setItem(key, value);
-      },
-    };
+    const platform = refusingBackend(backing, () => (state.refusing ? error() : null));
     return { backing, platform, state };
   }
 
@@ -147,6 +164,13 @@ describe('JSON values', () => {
     if (text !== null) store.setStorage('k', text);
     return store;
   };
+  /** A device store holding `text` under "k" that refuses, as full, the writes `refuses` names. */
+  const refusing = (text: string, refuses: (key: string) => boolean) => {
+    const backing = createMemoryBackend();
+    backing.setItem('k', text);
+    const platform = refusingBackend(backing, (key) => (refuses(key) ? quotaError() : null));
+    return createStore({ platform: () => platform, fallback: createMemoryBackend() });
+  };
 
   it.each([
     [null, 'absent'],
@@ -184,46 +208,37 @@ describe('JSON values', () => {
 
   it('removes a list key that would become empty, but keeps an unreadable one aside first', () => {
     const store = at('[1]');
-    expect(writeJsonList(store, 'k', [], numbers)).toBe(true);
+    expect(writeJsonList(store, 'k', [], number)).toBe(true);
     expect(store.getStorage('k')).toBeNull();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(Date, 'now').mockReturnValue(1_766_500_000_500);
     store.setStorage('k', '{oops');
-    expect(writeJsonList(store, 'k', [], numbers)).toBe(true);
+    expect(writeJsonList(store, 'k', [], number)).toBe(true);
     expect(store.getStorage('k')).toBeNull();
     expect(store.getStorage(backupKeyFor('k', 1_766_500_000))).toBe('{oops');
   });
 
   it('skips the write when the unreadable value cannot be kept', () => {
-    const backing = createMemoryBackend();
-    backing.setItem('k', 'bad');
-    const fullForNewKeys: KeyValueBackend = {
-      ...backing,
-      setItem: (key, value) => {
-        if (key !== 'k') throw quotaError();
-        backing.setItem(key, value);
-      },
-    };
-    const store = createStore({ platform: () => fullForNewKeys, fallback: createMemoryBackend() });
+    const store = refusing('bad', (key) => key !== 'k');
     expect(writeJson(store, 'k', [1], numbers)).toBe(false);
     expect(store.getStorage('k')).toBe('bad');
     // A list that would become empty is not removed either.
-    expect(writeJsonList(store, 'k', [], numbers)).toBe(false);
+    expect(writeJsonList(store, 'k', [], number)).toBe(false);
     expect(store.getStorage('k')).toBe('bad');
   });
 
+  it('takes its backup back when the write itself is refused: the key still holds the text', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = refusing('[1,"x"]', (key) => key === 'k');
+    expect(writeJsonList(store, 'k', [1, 2], number)).toBe(false);
+    expect(store.keys()).toEqual(['k']);
+    expect(store.getStorage('k')).toBe('[1,"x"]');
+  });
+
   it('answers false when the write itself is refused', () => {
-    const backing = createMemoryBackend();
-    backing.setItem('k', '[1]');
-    const full: KeyValueBackend = {
-      ...backing,
-      setItem: () => {
-        throw quotaError();
-      },
-    };
-    const store = createStore({ platform: () => full, fallback: createMemoryBackend() });
+    const store = refusing('[1]', () => true);
     expect(writeJson(store, 'k', [1, 2], numbers)).toBe(false);
-    expect(writeJsonList(store, 'k', [1, 2], numbers)).toBe(false);
+    expect(writeJsonList(store, 'k', [1, 2], number)).toBe(false);
     expect(store.getStorage('k')).toBe('[1]');
   });
 });

@@ -10,6 +10,14 @@ export interface KeyValueBackend {
 
 export type WriteOutcome = 'stored' | 'refused';
 
+/** Key of the short-lived value that measures the room left; no book's key. */
+export const ROOM_PROBE_KEY = 'readerRoomProbe';
+/**
+ * Fills the room probe. A browser may keep a Latin-1 text at one byte a character; this
+ * one it keeps at two, so the probe never finds more room than any pupil's text would.
+ */
+const WIDE_CHARACTER = '\u2026';
+
 export interface StoreOptions {
   /** Finds the platform store; throwing or returning null means it can't be used now. */
   platform: () => KeyValueBackend | null | undefined;
@@ -30,6 +38,11 @@ export interface Store {
   clearStorage(key: string): void;
   /** Every key either backend holds, each once. */
   keys(): string[];
+  /**
+   * Whether a new key and value of this many characters together would be taken now.
+   * Asks the backend itself, so a full store refuses it without anyone being told.
+   */
+  hasRoomFor(characters: number): boolean;
 }
 
 /** A plain in-memory backend. */
@@ -131,6 +144,25 @@ export function createStore(options: StoreOptions): Store {
     },
     removeStorage,
     clearStorage: removeStorage,
+    hasRoomFor(characters) {
+      const store = platform();
+      // The fallback keeps whatever it is given.
+      if (!store) return true;
+      const filler = WIDE_CHARACTER.repeat(Math.max(0, characters - ROOM_PROBE_KEY.length));
+      try {
+        store.setItem(ROOM_PROBE_KEY, filler);
+        return true;
+      } catch (error) {
+        // A refusal for another reason sends writes to the fallback, which has room.
+        return !(options.isFull?.(error) ?? true);
+      } finally {
+        try {
+          store.removeItem(ROOM_PROBE_KEY);
+        } catch {
+          // nothing was written, or the store is gone: there is nothing to take back
+        }
+      }
+    },
     keys() {
       const found = new Set<string>();
       for (const source of [platform(), options.fallback]) {

@@ -1,8 +1,10 @@
-import { listOf, readJson, writeJsonList } from '../annotations/jsonValue.ts';
+import { entryIf, readableEntries, readJsonList, writeJsonList } from '../annotations/jsonValue.ts';
 import type { Store } from '../annotations/store.ts';
 
-/** The highlight list: leaf numbers as text, in the order their pages were first pressed. */
-export const leafTexts = listOf((value: unknown): value is string => typeof value === 'string');
+/** An entry of the highlight list: a leaf number as text. The list is in order of first press. */
+export const highlightEntry = entryIf(
+  (value: unknown): value is string => typeof value === 'string',
+);
 
 export interface HighlightListOptions {
   store: Store;
@@ -14,7 +16,7 @@ export interface HighlightListOptions {
 }
 
 export interface HighlightList {
-  /** Reads the list afresh; an unreadable list counts as empty. */
+  /** Reads the list afresh: the entries that read; unreadable ones are kept aside at the next write. */
   getPages(): string[];
   addPageToStorage(): void;
   /** Drops the own leaf; says whether other leaves are still listed. */
@@ -29,10 +31,11 @@ export function createHighlightList(options: HighlightListOptions): HighlightLis
   const { store, key, leafText, refreshed } = options;
 
   function getPages(): string[] {
-    const read = readJson(store, key, leafTexts);
+    const read = readJsonList(store, key, highlightEntry);
     refreshed();
-    if (read.state === 'corrupt') console.warn(`Canvas: the highlight list ${key} is unreadable`);
-    return read.state === 'ok' ? read.value : [];
+    if (read.state === 'damaged')
+      console.warn(`Canvas: part of the highlight list ${key} is unreadable`);
+    return readableEntries(read);
   }
 
   return {
@@ -40,12 +43,12 @@ export function createHighlightList(options: HighlightListOptions): HighlightLis
     addPageToStorage() {
       const pages = getPages();
       if (pages.includes(leafText)) return;
-      writeJsonList(store, key, [...pages, leafText], leafTexts);
+      writeJsonList(store, key, [...pages, leafText], highlightEntry);
       refreshed();
     },
     removePageFromStorage() {
       const pages = getPages().filter((page) => page !== leafText);
-      writeJsonList(store, key, pages, leafTexts);
+      writeJsonList(store, key, pages, highlightEntry);
       refreshed();
       return pages.length > 0 ? 'others-listed' : 'emptied';
     },

@@ -1,4 +1,5 @@
-import { leafTexts } from '../canvas/highlightList.ts';
+import { parseList } from '../annotations/jsonValue.ts';
+import { highlightEntry } from '../canvas/highlightList.ts';
 
 /** One entry of the page selection list: a part of the page label. */
 export interface PageEntry {
@@ -28,22 +29,15 @@ export function entryOfLeaf(leafText: string, prePageCount: number): string | nu
 
 /**
  * The printed pages of the highlight list, in stored order (the order of first presses).
- * Entries that are no leaf of a printed page are left out; so is a list that doesn't parse.
+ * Entries that are no leaf of a printed page are left out; so are entries that don't read.
  */
 export function highlightedPages(listText: string | null, prePageCount: number): number[] {
-  if (listText === null || listText === '') return [];
-  let list: string[] | null;
-  try {
-    list = leafTexts(JSON.parse(listText));
-  } catch {
-    list = null;
-  }
-  if (list === null) {
-    console.warn('Highlights: the highlight list could not be read');
-    return [];
-  }
+  const read = parseList(listText, highlightEntry);
+  if (read.state === 'absent') return [];
+  if (read.state === 'damaged')
+    console.warn('Highlights: part of the highlight list could not be read');
   const pages: number[] = [];
-  for (const entry of list) {
+  for (const entry of read.value) {
     const leaf = WHOLE_NUMBER.test(entry) ? Number(entry) : Number.NaN;
     if (leaf > prePageCount && !pages.includes(leaf - prePageCount))
       pages.push(leaf - prePageCount);

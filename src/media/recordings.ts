@@ -1,4 +1,9 @@
-import { listOf, readJson, writeJson } from '../annotations/jsonValue.ts';
+import {
+  type Entry,
+  readableEntries,
+  readJsonList,
+  writeJsonList,
+} from '../annotations/jsonValue.ts';
 import type { Store } from '../annotations/store.ts';
 import { leafKey } from '../annotations/storeKeys.ts';
 import { RECORDING_FILE_NAME, RECORDS_FOLDER } from '../shared/desktopShell.ts';
@@ -19,17 +24,13 @@ export const isRecordingFileName = (name: string): boolean => RECORDING_FILE_NAM
 /** The name asked for a recording saved at this time. */
 export const recordingFileName = (unixSeconds: number): string => `${Math.floor(unixSeconds)}.wav`;
 
-const isEntry = (value: unknown): value is RecordingEntry => {
-  const entry = value as Partial<RecordingEntry> | null;
-  return (
-    typeof entry === 'object' &&
-    entry !== null &&
-    typeof entry.path === 'string' &&
-    typeof entry.pageId === 'string' &&
-    typeof entry.filename === 'string'
-  );
+/** One stored entry, its fields in stored order, whatever order they came in. */
+export const recordingEntry: Entry<RecordingEntry> = (value) => {
+  if (typeof value !== 'object' || value === null) return null;
+  const { path, pageId, filename } = value as Record<string, unknown>;
+  if (typeof path !== 'string' || typeof pageId !== 'string') return null;
+  return typeof filename === 'string' ? { path, pageId, filename } : null;
 };
-const entryList = listOf(isEntry);
 
 /** Appends one entry to the list of the page id's leaf; false when the store refused it. */
 export function saveAudioInStorage(
@@ -40,9 +41,8 @@ export function saveAudioInStorage(
   pageId: string,
 ): boolean {
   const key = `${keyword}${pageId}`;
-  const read = readJson(store, key, entryList);
-  const list = read.state === 'ok' ? read.value : [];
-  return writeJson(store, key, [...list, { path, pageId, filename }], entryList);
+  const list = readableEntries(readJsonList(store, key, recordingEntry));
+  return writeJsonList(store, key, [...list, { path, pageId, filename }], recordingEntry);
 }
 
 export interface SavedRecording {
@@ -65,11 +65,10 @@ export function savedRecordings(
   const found: SavedRecording[] = [];
   for (let leaf = 1; leaf <= leafCount; leaf++) {
     const key = leafKey(keyword, leaf);
-    const read = readJson(store, key, entryList);
-    if (read.state === 'corrupt')
-      console.warn(`Recorder: the entries under ${key} could not be read`);
-    if (read.state !== 'ok') continue;
-    for (const entry of read.value) {
+    const read = readJsonList(store, key, recordingEntry);
+    if (read.state === 'damaged')
+      console.warn(`Recorder: some entries under ${key} could not be read`);
+    for (const entry of readableEntries(read)) {
       const entryLeaf = Number(entry.pageId);
       if (!isRecordingFileName(entry.filename) || !Number.isInteger(entryLeaf) || entryLeaf < 1) {
         console.warn(`Recorder: a saved entry under ${key} was left out`, entry);

@@ -1,8 +1,8 @@
 /**
  * Global object the desktop shell puts into every window it opens, the reader's and each
  * activity document's alike, before any script runs. Activity documents only test that it
- * is there; the reader takes its file writing, and the reader and its page canvases its
- * store copy.
+ * is there; the reader takes its file writing out of it at start, and the reader and its
+ * page canvases use its store copy.
  */
 export const DESKTOP_SHELL_GLOBAL = 'readerDesktopShell';
 
@@ -50,16 +50,25 @@ export function hasDesktopShell(win: Window): boolean {
   return shellObject(win) !== null;
 }
 
-/** The shell's file facility, or null outside the shell (or a shell without it). */
-export function findDesktopShell(win: Window): DesktopShell | null {
+/**
+ * Takes the shell's file facility out of the window, once, at the reader's start: frames of
+ * this origin reach the window's globals, so only what the presence check and the store copy
+ * need stays there. Null outside the shell (or a shell without it).
+ */
+export function takeDesktopShell(win: Window): DesktopShell | null {
   const shell = shellObject(win);
   const writeFile = shell?.writeFile;
   if (typeof writeFile !== 'function') return null;
+  const left = Object.freeze(shell?.store === undefined ? {} : { store: shell.store });
+  if (!Reflect.defineProperty(win, DESKTOP_SHELL_GLOBAL, { value: left, configurable: false })) {
+    console.error('Shell: the file writing could not be taken out of the window; it goes unused');
+    return null;
+  }
   return {
     async writeFile(path, bytes) {
       // The answer comes from outside this document's code, so it is read, not trusted.
       try {
-        const result: unknown = await writeFile.call(shell, path, bytes);
+        const result: unknown = await writeFile(path, bytes);
         return readWriteResult(result);
       } catch (error) {
         return { ok: false, error: String(error) };

@@ -106,7 +106,7 @@ describe('backup', () => {
     await close();
   });
 
-  it('refuses a broken file, another book and another format, and changes nothing', async () => {
+  it('refuses a broken file, another book, another format and a flood of junk, and changes nothing', async () => {
     const { page, close } = await harness.open({
       waitForPreloader: true,
       initScript: seedStore(SEED),
@@ -144,6 +144,17 @@ describe('backup', () => {
           values: { vel_569_bookmark: '[3]', vel_569_note_14: '<b>not json</b>' },
         }),
         'This backup is damaged: the value of "vel_569_note_14" can\'t be read. Nothing was changed.',
+      ],
+      [
+        JSON.stringify({
+          format: 'textbook-reader-backup',
+          version: 1,
+          book: 'vel_569',
+          values: Object.fromEntries(
+            Array.from({ length: 2000 }, (_, i) => [`vel_569_junk_${i}`, 'x'.repeat(25_000)]),
+          ),
+        }),
+        'This backup holds 2,000 values that this reader does not know; a backup of it holds at most 100. Nothing was changed.',
       ],
     ];
     for (const [text, message] of table) {

@@ -6,5 +6,7 @@ declare global {
   interface Window extends ReaderWindowNames {
     readerFallbackStore?: KeyValueBackend;
     readerDesktopShell?: Record<string, unknown>;
+    /** What the shell tests' spies saw of the page's requests. */
+    seenByPage?: string[];
   }
 }

@@ -271,6 +271,42 @@ describe('note markers', () => {
   });
 });
 
+describe('a damaged note list', () => {
+  it('shows the readable notes and keeps them, with the damaged one aside, when a note is saved', async () => {
+    const first = { title: 'Roots drink', posX: 50, posY: 50, page: '14', timestamp: 1766500000 };
+    const second = { ...first, title: 'Stems carry', posX: 120 };
+    const { page, close } = await atLeaf14({
+      initScript: `${SAME_SECOND}${seedStore({
+        [KEY_14]: JSON.stringify([first, { title: 5 }, second]),
+      })}`,
+    });
+    await markers(page, 14, 2);
+    expect((await footerList(page, '#notes-containers')).items).toEqual([
+      'Page 12 Roots drink',
+      'Page 12 Stems carry',
+    ]);
+    await marker(page, 14, 1).click();
+    expect(await page.inputValue('#notes-preview-text')).toBe('Stems carry');
+    await page.click('#notes-preview [data-note="close"]');
+
+    await addNote(page, 'Leaves breathe');
+    await markers(page, 14, 3);
+    const saved = { ...first, title: 'Leaves breathe' };
+    expect(await records(page, KEY_14)).toEqual([first, second, saved]);
+    expect((await footerList(page, '#notes-containers')).badge).toBe('3');
+    const aside = await page.evaluate((key) => {
+      const found: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i) as string;
+        if (k.startsWith(`${key}_corrupt_backup_`)) found.push(localStorage.getItem(k) as string);
+      }
+      return found;
+    }, KEY_14);
+    expect(aside).toEqual(['[{"title":5}]']);
+    await close();
+  });
+});
+
 describe('accessibility', () => {
   it('has no serious finding with a marker, each note dialog and each list open', async () => {
     const { page, close } = await atLeaf14({

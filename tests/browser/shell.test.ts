@@ -32,9 +32,9 @@ describe('desktop shell', () => {
     const place = await shellPlace();
     let shell = await startShell(place, FAKE_MICROPHONE);
     running.add(shell);
-    // The activity documents and page canvases get the shell object without its file writing.
+    // The reader took the file writing out at start; activity documents and page canvases
+    // get the shell object without it.
     expect(await shell.page.evaluate(() => Object.keys(window.readerDesktopShell ?? {}))).toEqual([
-      'writeFile',
       'store',
     ]);
     await shell.page.evaluate(() => window.readerApp.turnPage(129));

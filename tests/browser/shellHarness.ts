@@ -39,6 +39,13 @@ export interface RunningShell {
   browser: Browser;
   /** SIGKILL for the shell's server and window at once: they share one process group. */
   kill(): Promise<void>;
+  /** What the shell's server printed so far (its window's output is not in it). */
+  output(): string;
+}
+
+export interface ShellStartOptions {
+  /** More settings of the shell, over the ones the harness gives. */
+  env?: Record<string, string>;
 }
 
 async function until<T>(what: string, probe: () => T | null, timeoutMs = WAIT_MS): Promise<T> {
@@ -55,6 +62,7 @@ async function until<T>(what: string, probe: () => T | null, timeoutMs = WAIT_MS
 export async function startShell(
   place: ShellPlace,
   chromiumArgs: string[] = [],
+  options: ShellStartOptions = {},
 ): Promise<RunningShell> {
   const portFile = join(place.profile, 'DevToolsActivePort');
   // The killed window's port file would name a port nobody listens on.
@@ -69,9 +77,16 @@ export async function startShell(
       READER_HEADLESS: '1',
       READER_SHELL_DEVTOOLS: '1',
       READER_CHROMIUM_ARGS: chromiumArgs.join(' '),
+      ...options.env,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk));
+  child.stderr?.on('data', (chunk: Buffer) => {
+    output += chunk;
+    process.stderr.write(chunk);
   });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const killGroup = () => {
@@ -82,7 +97,7 @@ export async function startShell(
     }
   };
   try {
-    return await drive(place, portFile, killGroup, exited);
+    return await drive(place, portFile, killGroup, exited, () => output);
   } catch (error) {
     killGroup();
     throw error;
@@ -94,6 +109,7 @@ async function drive(
   portFile: string,
   killGroup: () => void,
   exited: Promise<void>,
+  output: () => string,
 ): Promise<RunningShell> {
   const devtools = await until('the window', () =>
     existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] || null : null,
@@ -121,5 +137,6 @@ async function drive(
       await exited;
       await connected.close().catch(() => {});
     },
+    output,
   };
 }

@@ -46,3 +46,9 @@ export function clampBox(box: Box, bounds: Box): Box {
 export function centre(box: Box): Point {
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
+
+/** Where an element stands in the window. */
+export function boxOf(element: Element): Box {
+  const r = element.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}

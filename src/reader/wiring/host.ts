@@ -1,5 +1,5 @@
 /** What the reader learns of the host it runs in. */
-export { type DesktopShell, findDesktopShell } from '../../shared/desktopShell.ts';
+export { type DesktopShell, takeDesktopShell } from '../../shared/desktopShell.ts';
 
 /** Corner grabbing works in Chrome-based hosts except the Opera family. */
 export function cornerGrabbingAllowed(userAgent: string): boolean {

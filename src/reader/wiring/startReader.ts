@@ -18,7 +18,7 @@ import { installNavigation } from '../navigation/installNavigation.ts';
 import { installPages } from '../pages/installPages.ts';
 import { putPrePages } from '../pages/pageAssembly.ts';
 import { findElements } from './elements.ts';
-import { cornerGrabbingAllowed, findDesktopShell } from './host.ts';
+import { cornerGrabbingAllowed, takeDesktopShell } from './host.ts';
 import { READER_FEATURES, type ReaderFeatures } from './readerFeatures.ts';
 import type { ReaderApp } from './readerWindow.ts';
 import { installWindowNames, joinParts } from './windowAdapter.ts';
@@ -55,6 +55,8 @@ export function startReader(
     return controller.signal;
   };
   const signal = scope();
+  // First of all: the frames made below must not find the shell's file writing on this window.
+  const desktopShell = takeDesktopShell(win);
 
   const bus = createReaderBus();
   const state = createEBookConfig(config);
@@ -64,7 +66,6 @@ export function startReader(
   // Before anything reads the store: the desktop shell may hold writes the browser lost.
   restoreShellCopy(win);
   const store = createReaderStore({ win, keys, notify: storeNotice.show });
-  const desktopShell = findDesktopShell(win);
 
   // The Book view exists before anyone listens; it opens once every listener is in place.
   putPrePages(doc, el.bookArea, config.prePages);

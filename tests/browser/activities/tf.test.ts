@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ActivityHarness,
   badge,
+  centreOf,
   dragsSettled,
   feedbackShown,
   mouseDrag,
@@ -49,6 +50,16 @@ describe('true or false', () => {
     await dragsSettled(page);
     expect(await slots(page)).toEqual(['"False"', '" "', '" "']);
     expect(await page.locator('.tf-chip:visible').count()).toBe(2);
+    await close();
+  });
+
+  it('puts a chip dragged to no slot back, and the click that ends the drag picks nothing up', async () => {
+    const { page, close } = await harness.open({ params, questions: STATEMENTS });
+    await mouseDrag(page, TRUE, await centreOf(page, '.instruction'));
+    await dragsSettled(page);
+    expect(await page.textContent('[role="status"]')).toBe('“True” put back.');
+    expect(await page.locator('.dnd-held').count()).toBe(0);
+    expect(await slots(page)).toEqual(['" "', '" "', '" "']);
     await close();
   });
 
