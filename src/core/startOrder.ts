@@ -17,8 +17,8 @@ export const START_STEPS = [
 ] as const;
 
 /**
- * What follows every turn once the label is up, in order. The page pictures take the turn's
- * end first, so the note markers are drawn over a settled page.
+ * What follows every turn once the label is up, in order: the page pictures learn first
+ * that the turn has ended, then come the after-turn steps of the Parts.
  */
 export const AFTER_TURN_STEPS = [
   'page pictures',
