@@ -1,6 +1,6 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { pageImagePath } from '../core/pageImagePath.ts';
 import type { ReadingDirection } from '../flipbook/views.ts';
-import { pageImagePath } from '../reader/pages/pageImages.ts';
 
 /** The mark of the items whose pages are in view. */
 export const MARK_CLASS = 'capage';

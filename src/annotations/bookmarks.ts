@@ -1,4 +1,4 @@
-import type { FooterList } from '../reader/chrome/footerList.ts';
+import type { FooterList } from '../ui/footerList.ts';
 import { readBookmarks, writeBookmarks } from './bookmarkList.ts';
 import type { Store } from './store.ts';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHighlightList } from '../canvas/highlightList.ts';
+import { highlightedPages } from '../drawing/drawingPages.ts';
 import { saveAudioInStorage, savedRecordings } from '../media/recordings.ts';
-import type { FooterListContent } from '../reader/chrome/footerList.ts';
-import { highlightedPages } from '../reader/drawing/drawingPages.ts';
+import type { FooterListContent } from '../ui/footerList.ts';
 import { createBookmarks } from './bookmarks.ts';
 import { backupKeyFor } from './jsonValue.ts';
 import { noteRecord, readNotes, writeNotes } from './noteRecords.ts';

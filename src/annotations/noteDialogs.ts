@@ -1,4 +1,4 @@
-import { fillPageSelect, type PageChoice } from '../shared/pageChoice.ts';
+import { fillPageSelect, type PageChoice } from '../ui/pageChoice.ts';
 /** The elements of the "Add note" and "Preview note" dialogs. */
 export interface NoteDialogElements {
   add: {
@@ -18,7 +18,7 @@ export interface NoteDialogElements {
   };
 }
 
-export type { PageChoice } from '../shared/pageChoice.ts';
+export type { PageChoice } from '../ui/pageChoice.ts';
 
 /** Fills every page list inside a dialog; the first entry is chosen. */
 export function fillPageLists(container: ParentNode, choices: readonly PageChoice[]): void {

@@ -1,4 +1,4 @@
-import type { FooterList, FooterListItem } from '../reader/chrome/footerList.ts';
+import type { FooterList, FooterListItem } from '../ui/footerList.ts';
 import {
   fillPageLists,
   modalDialog,

@@ -11,7 +11,7 @@ import {
   receiveMessages,
   type TextToReader,
 } from '../frames/protocol.ts';
-import { createNotice } from '../reader/chrome/notice.ts';
+import { createNotice } from '../ui/notice.ts';
 import { type CanvasWindowNames, installCanvasNames } from './canvasWindow.ts';
 import { applyMessage } from './drawingState.ts';
 import { createHighlightList } from './highlightList.ts';

@@ -1,4 +1,4 @@
-import { fillPageSelect } from '../shared/pageChoice.ts';
+import { fillPageSelect } from '../ui/pageChoice.ts';
 /** The parts of the recorder panel, as the window holds them. */
 export interface RecorderElements {
   panel: HTMLElement;

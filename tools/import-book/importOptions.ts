@@ -1,4 +1,4 @@
-import { MAX_ZOOM } from '../../src/reader/wiring/readerState.ts';
+import { MAX_ZOOM } from '../../src/core/readerState.ts';
 import type { ImportSettings } from './importBook.ts';
 
 /** About how wide a page stands when the reader fits a spread to a full-HD screen, in px. */

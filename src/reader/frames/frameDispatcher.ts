@@ -1,6 +1,6 @@
+import type { CanvasFrames } from '../../core/canvasFrames.ts';
+import type { ReaderBus } from '../../core/readerBus.ts';
 import { parseToReader, receiveMessages } from '../../frames/protocol.ts';
-import type { ReaderBus } from '../wiring/readerBus.ts';
-import type { CanvasFrames } from './canvasFrames.ts';
 
 export interface FrameDispatcherOptions {
   win: Window;

@@ -1,7 +1,7 @@
 import type { BookScalars } from '../../book/bookTypes.ts';
+import type { EBookConfig } from '../../core/readerState.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { Display } from '../../flipbook/views.ts';
-import type { EBookConfig } from '../wiring/readerState.ts';
 import { calculateAspectRatioFit, type Size, stepZoom } from './zoomSteps.ts';
 
 /**

@@ -1,14 +1,14 @@
 import type { Store } from '../../annotations/store.ts';
-import type { FlipBook, ReadingDirection } from '../../flipbook/FlipBook.ts';
-import type { Notice } from '../chrome/notice.ts';
-import type { EBookConfig } from '../wiring/readerState.ts';
 import {
   NOT_A_NUMBER_MESSAGE,
   type PageNumbering,
   rangeMessage,
   readPageEntry,
   readPageNumber,
-} from './pageNumbers.ts';
+} from '../../core/pageNumbers.ts';
+import type { EBookConfig } from '../../core/readerState.ts';
+import type { FlipBook, ReadingDirection } from '../../flipbook/FlipBook.ts';
+import type { Notice } from '../../ui/notice.ts';
 import { arrowTurn } from './readingDirection.ts';
 
 export const PAGE_ALERT_MS = 3000;

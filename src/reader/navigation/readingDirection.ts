@@ -15,7 +15,7 @@ export interface DirectionalElements {
   prev: HTMLElement | null;
   next: HTMLElement | null;
   /** Lists and strips that run the way the book reads. */
-  lists: readonly (HTMLElement | null)[];
+  readingLists: readonly (HTMLElement | null)[];
 }
 
 /**
@@ -28,5 +28,5 @@ export function applyReadingDirection(elements: DirectionalElements, direction: 
   elements.body.classList.add('book-rtl');
   const { prev, next } = elements;
   if (prev && next && prev.parentElement === next.parentElement) prev.before(next);
-  for (const list of elements.lists) list?.setAttribute('dir', 'rtl');
+  for (const list of elements.readingLists) list?.setAttribute('dir', 'rtl');
 }

@@ -1,10 +1,10 @@
 import { type BookData, directionOf, type Hotspot, type PrePage } from '../../book/bookTypes.ts';
+import type { CanvasFrames } from '../../core/canvasFrames.ts';
+import type { PageNumbering } from '../../core/pageNumbers.ts';
+import type { ReaderBus } from '../../core/readerBus.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import { leafSide } from '../../flipbook/views.ts';
 import type { MediaActions } from '../../media/mediaActions.ts';
-import type { CanvasFrames } from '../frames/canvasFrames.ts';
-import type { PageNumbering } from '../navigation/pageNumbers.ts';
-import type { ReaderBus } from '../wiring/readerBus.ts';
 import type { DevPlacement } from './devPlacement.ts';
 import { createHotspotBox } from './hotspotBox.ts';
 import { createIdleWork } from './idleWork.ts';
@@ -145,7 +145,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       images.show(leaf);
       queueFrame(leaf);
     }
-    bus.announce('leaf-built', { leaf, element });
+    bus.announce('leaf-built', { leaf, element, layer: hotspotLayerOf(element) });
   }
 
   function addPage(leaf: number) {

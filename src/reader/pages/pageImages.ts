@@ -1,8 +1,7 @@
+import { pageImagePath } from '../../core/pageImagePath.ts';
 import { leafSide, type ReadingDirection } from '../../flipbook/views.ts';
 import type { FromPageImages, ToPageImages } from './pageImageMessages.ts';
 import { PAGE_IMAGE_WORKER_PATH } from './pageImageMessages.ts';
-
-export const pageImagePath = (page: number) => `resources/book/file-page${page}.jpg`;
 
 /** How much a leaf must grow or shrink before its picture is drawn again at the new size. */
 const REDRAW_CHANGE = 0.1;

@@ -1,90 +1,47 @@
-import type { NoteDialogElements } from '../../annotations/noteDialogs.ts';
+import type { BookOnlyElements } from '../../aids/installBookOnly.ts';
+import type { FullscreenElements } from '../../aids/installFullscreen.ts';
+import type { SearchElements } from '../../aids/installSearch.ts';
+import type { SpotlightElements } from '../../aids/installSpotlight.ts';
+import type { ThumbnailElements } from '../../aids/installThumbnails.ts';
+import type { BackupElements } from '../../annotations/installBackup.ts';
+import type { BookmarkElements } from '../../annotations/installBookmarks.ts';
+import type { NoteElements } from '../../annotations/installNotes.ts';
+import type { DrawingElements } from '../../drawing/installDrawing.ts';
+import type { PopupElements } from '../../media/installPopups.ts';
+import type { RecorderElementsOf } from '../../media/installRecorder.ts';
+import type { SoundElements } from '../../media/installSound.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
-import type { DrawingControls } from '../drawing/drawingTools.ts';
-import type { DevPlacementElements } from '../pages/devPlacement.ts';
+import type { MenuElements } from '../../menu/installMenu.ts';
+import type { ChromeElements } from '../chrome/installChrome.ts';
+import type { LayoutControls } from '../layout/installLayout.ts';
+import type { LayoutElements } from '../layout/layout.ts';
+import type { NavigationElements } from '../navigation/installNavigation.ts';
+import type { PageElements } from '../pages/installPages.ts';
 
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
 export interface ReaderElements {
-  page: HTMLElement;
   preloader: HTMLElement | null;
-  wrapper: HTMLElement;
   viewport: HTMLElement;
   bookArea: HTMLElement;
-  pageBox: HTMLInputElement;
-  pageTotal: HTMLElement | null;
-  pageStatus: HTMLElement | null;
-  pageAlert: HTMLElement;
   storeNotice: HTMLElement;
-  dev: DevPlacementElements;
-  popup: HTMLDialogElement;
-  bookError: HTMLElement | null;
-  prev: HTMLElement | null;
-  next: HTMLElement | null;
-  zoomIn: HTMLElement | null;
-  zoomOut: HTMLElement | null;
-  modeSingle: HTMLElement | null;
-  modeDouble: HTMLElement | null;
-  /** The window frame: footer bar, sidebar and its button, side panels. */
-  frame: {
-    body: HTMLElement;
-    footer: HTMLElement | null;
-    sidebarButton: HTMLElement | null;
-    sidebar: HTMLElement;
-    drawingTools: HTMLElement | null;
-    searchBox: HTMLElement | null;
-    recordAudio: HTMLElement | null;
-    /** Footer controls whose actions live with their own features, by identifier. */
-    tools: Record<string, HTMLElement | null>;
-  };
-  /** What the media popups need: the lightbox, hidden links, video holder, music pair. */
-  media: {
-    activityLink: HTMLElement;
-    videoLink: HTMLElement;
-    videoHolder: HTMLElement;
-    videoArea: HTMLElement;
-    musicOff: HTMLElement | null;
-    musicOn: HTMLElement | null;
-  };
-  /** Bookmarks and notes: the ribbon, the footer lists and the note dialogs. */
-  annotations: {
-    ribbon: HTMLElement | null;
-    bookmarkList: HTMLElement;
-    notesList: HTMLElement;
-    dialogs: NoteDialogElements;
-  };
-  /** The recorder panel's parts; null when the window has no recorder panel. */
-  recorder: RecorderElements | null;
-  /** The reader aids: search, thumbnail strip, spotlight, book-only view. */
-  aids: {
-    searchInput: HTMLInputElement | null;
-    searchForm: HTMLFormElement | null;
-    searchWrapper: HTMLElement | null;
-    searchFrame: HTMLIFrameElement | null;
-    thumbnailPanel: HTMLElement | null;
-    thumbnailStrip: HTMLElement | null;
-    spotlightDialog: HTMLDialogElement | null;
-    bookOnlyReturn: HTMLElement | null;
-  };
-  /** The drawing tools panel's entries and the highlights footer list. */
-  drawing: DrawingControls & { highlightsList: HTMLElement | null };
-  /** A footer control by its identifier, for the tool switches of the book data. */
-  control(id: string): HTMLElement | null;
+  layout: LayoutElements & LayoutControls;
+  navigation: NavigationElements;
+  pages: PageElements;
+  chrome: ChromeElements;
+  sound: SoundElements;
+  popups: PopupElements;
+  recorder: RecorderElementsOf;
+  bookmarks: BookmarkElements;
+  notes: NoteElements;
+  drawing: DrawingElements;
+  backup: BackupElements;
+  menu: MenuElements;
+  search: SearchElements;
+  thumbnails: ThumbnailElements;
+  spotlight: SpotlightElements;
+  fullscreen: FullscreenElements;
+  bookOnly: BookOnlyElements;
 }
-
-/** Footer controls that only make a request; their features answer it. */
-export const FOOTER_TOOL_IDS = [
-  'ebook-addnote',
-  'app-tool-pen',
-  'app-tool-highlight',
-  'app-btn-spotlight',
-  'app-btn-fullscreen',
-  'app-btn-efullscreen',
-  'app-list-bookmark',
-  'app-list-highlights',
-  'app-list-notes',
-  'app-tool-thumbnail',
-  'app-btn-toggleres',
-] as const;
 
 function required<T extends HTMLElement>(doc: Document, id: string): T {
   const element = doc.getElementById(id);
@@ -112,112 +69,158 @@ function findRecorder(doc: Document): RecorderElements | null {
 }
 
 export function findElements(doc: Document): ReaderElements {
-  const panel = required(doc, 'dev-icon-co');
-  const dev = <E extends Element>(name: string) => panel.querySelector<E>(`[data-dev="${name}"]`);
+  const byId = (id: string) => doc.getElementById(id);
+  const dev = required(doc, 'dev-icon-co');
+  const devPart = <E extends Element>(name: string) => dev.querySelector<E>(`[data-dev="${name}"]`);
+  const bookArea = required(doc, 'flipbook');
+  const viewport = required(doc, 'book-viewport');
+  const sidebar = required(doc, 'side-menu-wrapper');
+  const body = doc.body;
+  const drawingTools = byId('drawing-tools');
+  const searchBox = byId('search-box');
   return {
-    page: doc.documentElement,
-    preloader: doc.getElementById('preloader'),
-    wrapper: required(doc, 'book-wrapper'),
-    viewport: required(doc, 'book-viewport'),
-    bookArea: required(doc, 'flipbook'),
-    pageBox: required<HTMLInputElement>(doc, 'pageSearch'),
-    pageTotal: doc.getElementById('page-total'),
-    pageStatus: doc.getElementById('page-status'),
-    pageAlert: required(doc, 'page-alert'),
+    preloader: byId('preloader'),
+    viewport,
+    bookArea,
     storeNotice: required(doc, 'store-notice'),
-    dev: {
-      panel,
-      x: dev<HTMLElement>('x'),
-      y: dev<HTMLElement>('y'),
-      close: dev<HTMLElement>('close'),
-      page: dev<HTMLElement>('page'),
-      type: dev<HTMLSelectElement>('type'),
-      link: dev<HTMLInputElement>('link'),
-      size: dev<HTMLInputElement>('size'),
-      title: dev<HTMLInputElement>('title'),
-      icon: dev<HTMLInputElement>('icon'),
-      line: dev<HTMLElement>('line'),
-      add: dev<HTMLElement>('add'),
-      copy: dev<HTMLElement>('copy'),
-      side: dev<HTMLElement>('side'),
-      status: dev<HTMLElement>('status'),
+    layout: {
+      page: doc.documentElement,
+      wrapper: required(doc, 'book-wrapper'),
+      viewport,
+      bookArea,
+      singleButton: byId('tool-mode-single'),
+      doubleButton: byId('tool-mode-double'),
+      zoomIn: byId('tool-zoom-in'),
+      zoomOut: byId('tool-zoom-out'),
     },
-    popup: required<HTMLDialogElement>(doc, 'media-popup'),
-    bookError: doc.getElementById('book-error'),
-    prev: doc.getElementById('ebook-prev'),
-    next: doc.getElementById('ebook-next'),
-    zoomIn: doc.getElementById('tool-zoom-in'),
-    zoomOut: doc.getElementById('tool-zoom-out'),
-    modeSingle: doc.getElementById('tool-mode-single'),
-    modeDouble: doc.getElementById('tool-mode-double'),
-    frame: {
-      body: doc.body,
-      footer: doc.getElementById('footer-bar'),
-      sidebarButton: doc.getElementById('tool-sidebar'),
-      sidebar: required(doc, 'side-menu-wrapper'),
-      drawingTools: doc.getElementById('drawing-tools'),
-      searchBox: doc.getElementById('search-box'),
-      recordAudio: doc.getElementById('record-audio'),
-      tools: Object.fromEntries(FOOTER_TOOL_IDS.map((id) => [id, doc.getElementById(id)])),
+    navigation: {
+      pageBox: required<HTMLInputElement>(doc, 'pageSearch'),
+      pageTotal: byId('page-total'),
+      pageStatus: byId('page-status'),
+      pageAlert: required(doc, 'page-alert'),
+      prev: byId('ebook-prev'),
+      next: byId('ebook-next'),
+      body,
+      readingLists: [
+        doc.getElementById('bookmark-container'),
+        doc.getElementById('notes-containers'),
+        doc.getElementById('highlights-containers'),
+      ],
     },
-    media: {
+    pages: {
+      bookArea,
+      dev: {
+        panel: dev,
+        x: devPart<HTMLElement>('x'),
+        y: devPart<HTMLElement>('y'),
+        close: devPart<HTMLElement>('close'),
+        page: devPart<HTMLElement>('page'),
+        type: devPart<HTMLSelectElement>('type'),
+        link: devPart<HTMLInputElement>('link'),
+        size: devPart<HTMLInputElement>('size'),
+        title: devPart<HTMLInputElement>('title'),
+        icon: devPart<HTMLInputElement>('icon'),
+        line: devPart<HTMLElement>('line'),
+        add: devPart<HTMLElement>('add'),
+        copy: devPart<HTMLElement>('copy'),
+        side: devPart<HTMLElement>('side'),
+        status: devPart<HTMLElement>('status'),
+      },
+    },
+    chrome: {
+      body,
+      footer: byId('footer-bar'),
+      sidebarButton: byId('tool-sidebar'),
+      sidebar,
+      drawingTools,
+      searchBox,
+      recordAudio: byId('record-audio'),
+      control: byId,
+    },
+    sound: { bookArea, musicOff: byId('music_controls_off'), musicOn: byId('music_controls_on') },
+    popups: {
+      popup: required<HTMLDialogElement>(doc, 'media-popup'),
       activityLink: required(doc, 'popup-activity-link'),
       videoLink: required(doc, 'popup-video-link'),
       videoHolder: required(doc, 'popupVideo'),
       videoArea: required(doc, 'video-container'),
-      musicOff: doc.getElementById('music_controls_off'),
-      musicOn: doc.getElementById('music_controls_on'),
     },
-    annotations: noteElements(doc),
-    recorder: findRecorder(doc),
-    aids: {
-      searchInput: doc.getElementById('top-search') as HTMLInputElement | null,
-      searchForm: doc.getElementById('top-search-form') as HTMLFormElement | null,
-      searchWrapper: doc.querySelector<HTMLElement>('#search-box .search-wrapper'),
-      searchFrame: doc.getElementById('search-frame') as HTMLIFrameElement | null,
-      thumbnailPanel: doc.getElementById('thumbnail'),
-      thumbnailStrip: doc.getElementById('book-thumbnail'),
-      spotlightDialog: doc.getElementById('spotlight-selection-menu') as HTMLDialogElement | null,
-      bookOnlyReturn: doc.getElementById('btn-toggleAsset'),
+    recorder: { recorder: findRecorder(doc), sidebar },
+    bookmarks: {
+      ribbon: byId('takeBookmark'),
+      listButton: byId('app-list-bookmark'),
+      list: required(doc, 'bookmark-container'),
+    },
+    notes: {
+      dialogs: noteDialogs(doc),
+      addButton: byId('ebook-addnote'),
+      listButton: byId('app-list-notes'),
+      list: required(doc, 'notes-containers'),
     },
     drawing: {
-      pen: doc.getElementById('tool-pen-ac'),
-      highlight: doc.getElementById('tool-highlight-ac'),
-      undo: doc.getElementById('tool-undo-ac'),
-      clear: doc.getElementById('tool-clear-ac'),
-      color: doc.getElementById('color-selection') as HTMLSelectElement | null,
-      pages: doc.getElementById('tools-pageselection') as HTMLSelectElement | null,
-      highlightsList: doc.getElementById('highlights-containers'),
+      body,
+      bookArea,
+      panel: drawingTools,
+      controls: {
+        pen: byId('tool-pen-ac'),
+        highlight: byId('tool-highlight-ac'),
+        undo: byId('tool-undo-ac'),
+        clear: byId('tool-clear-ac'),
+        color: byId('color-selection') as HTMLSelectElement | null,
+        pages: byId('tools-pageselection') as HTMLSelectElement | null,
+      },
+      pen: byId('app-tool-pen'),
+      highlight: byId('app-tool-highlight'),
+      listButton: byId('app-list-highlights'),
+      list: byId('highlights-containers'),
     },
-    control: (id) => doc.getElementById(id),
+    backup: { sidebar },
+    menu: { sidebar },
+    search: {
+      panel: searchBox,
+      wrapper: doc.querySelector<HTMLElement>('#search-box .search-wrapper'),
+      frame: byId('search-frame') as HTMLIFrameElement | null,
+      input: byId('top-search') as HTMLInputElement | null,
+      form: byId('top-search-form') as HTMLFormElement | null,
+    },
+    thumbnails: {
+      panel: byId('thumbnail'),
+      strip: byId('book-thumbnail'),
+      opener: byId('app-tool-thumbnail'),
+    },
+    spotlight: {
+      dialog: byId('spotlight-selection-menu') as HTMLDialogElement | null,
+      opener: byId('app-btn-spotlight'),
+    },
+    fullscreen: {
+      root: doc.documentElement,
+      enter: byId('app-btn-fullscreen'),
+      exit: byId('app-btn-efullscreen'),
+    },
+    bookOnly: { body, enter: byId('app-btn-toggleres'), back: byId('btn-toggleAsset') },
   };
 }
 
-function noteElements(doc: Document): ReaderElements['annotations'] {
+function noteDialogs(doc: Document): NoteElements['dialogs'] {
   const add = required<HTMLDialogElement>(doc, 'notes-addition');
   const preview = required<HTMLDialogElement>(doc, 'notes-preview');
   const button = (dialog: HTMLElement, name: string) =>
     dialog.querySelector<HTMLElement>(`[data-note="${name}"]`);
   return {
-    ribbon: doc.getElementById('takeBookmark'),
-    bookmarkList: required(doc, 'bookmark-container'),
-    notesList: required(doc, 'notes-containers'),
-    dialogs: {
-      add: {
-        dialog: add,
-        pages: required<HTMLSelectElement>(doc, 'notes-pages'),
-        text: required<HTMLTextAreaElement>(doc, 'notes-text'),
-        validation: required(doc, 'notes-validation'),
-        close: button(add, 'close'),
-        save: button(add, 'save'),
-      },
-      preview: {
-        dialog: preview,
-        text: required<HTMLTextAreaElement>(doc, 'notes-preview-text'),
-        close: button(preview, 'close'),
-        remove: button(preview, 'delete'),
-        save: button(preview, 'save'),
-      },
+    add: {
+      dialog: add,
+      pages: required<HTMLSelectElement>(doc, 'notes-pages'),
+      text: required<HTMLTextAreaElement>(doc, 'notes-text'),
+      validation: required(doc, 'notes-validation'),
+      close: button(add, 'close'),
+      save: button(add, 'save'),
+    },
+    preview: {
+      dialog: preview,
+      text: required<HTMLTextAreaElement>(doc, 'notes-preview-text'),
+      close: button(preview, 'close'),
+      remove: button(preview, 'delete'),
+      save: button(preview, 'save'),
     },
   };
 }

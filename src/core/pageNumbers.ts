@@ -1,4 +1,4 @@
-import type { PrePage } from '../../book/bookTypes.ts';
+import type { PrePage } from '../book/bookTypes.ts';
 
 /** A view of the Book view: visible leaf numbers, 0 for an empty side in double display. */
 export type View = readonly number[];

@@ -1,5 +1,5 @@
-import { parseList } from '../../annotations/jsonValue.ts';
-import { highlightEntry } from '../../canvas/highlightList.ts';
+import { parseList } from '../annotations/jsonValue.ts';
+import { highlightEntry } from '../canvas/highlightList.ts';
 
 /** One entry of the page selection list: a part of the page label. */
 export interface PageEntry {

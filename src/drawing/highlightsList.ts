@@ -1,4 +1,4 @@
-import type { FooterList } from '../chrome/footerList.ts';
+import type { FooterList } from '../ui/footerList.ts';
 import { highlightedPages } from './drawingPages.ts';
 
 export const NO_HIGHLIGHTS_TEXT = 'No Highlights Yet.';

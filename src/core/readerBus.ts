@@ -1,7 +1,7 @@
-import type { Display, LeafView } from '../../flipbook/views.ts';
-import { createEmitter, type Emitter, type Events } from '../../shared/typedEvents.ts';
+import type { Display, LeafView } from '../flipbook/views.ts';
+import { createEmitter, type Emitter, type Events } from '../shared/typedEvents.ts';
 
-/** Requests any control may make; the composition root decides what they do. */
+/** Requests any control may make; the feature that owns the action answers. */
 export interface ReaderIntents {
   /** Turn to the view that holds this leaf. */
   'turn-to-leaf': { leaf: number };
@@ -24,6 +24,10 @@ export interface ReaderIntents {
   'open-footer-list': { list: 'bookmarks' | 'highlights' | 'notes' };
   'show-thumbnails': undefined;
   'show-book-only': undefined;
+  /** A hotspot asks for its activity document, its animation or its page clip. */
+  'open-activity': { url: string; size: string };
+  'open-video': { url: string; size: string };
+  'toggle-page-audio': { link: string; box: HTMLElement };
 }
 
 /** What has happened; the footer, panels, markers, frames and lists listen to these. */
@@ -37,7 +41,7 @@ export interface ReaderFacts {
   'leaf-resized': { widthPx: number };
   'mode-changed': { display: Display };
   /** A leaf's layers are in place; they stay with the leaf for the rest of the run. */
-  'leaf-built': { leaf: number; element: HTMLElement };
+  'leaf-built': { leaf: number; element: HTMLElement; layer: HTMLElement | null };
   /** A leaf left the document; it keeps its layers and may come back. */
   'leaf-dropped': { leaf: number };
   /** A page canvas was pressed (its leaf, as the frame sent it). */
@@ -51,6 +55,10 @@ export interface ReaderFacts {
   'popup-closed': { kind: 'activity' | 'video' };
   /** The background music was switched on or off. */
   'music-changed': { on: boolean };
+  /** The sidebar menu was built (again): the reader's own entries go below `root`. */
+  'menu-built': { root: HTMLElement };
+  /** A backup was loaded into the store: every list and marker reads it again. */
+  'store-imported': undefined;
 }
 
 /** The reader's one bus: intents and facts named apart. */

@@ -1,5 +1,5 @@
-import type { BookScalars } from '../../book/bookTypes.ts';
-import type { Display } from '../../flipbook/views.ts';
+import type { BookScalars } from '../book/bookTypes.ts';
+import type { Display } from '../flipbook/views.ts';
 
 /** The largest zoom level the reader steps up to; page images are made sharp enough for it. */
 export const MAX_ZOOM = 2;

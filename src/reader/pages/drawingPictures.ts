@@ -1,5 +1,5 @@
-import type { CanvasFrames } from '../frames/canvasFrames.ts';
-import type { PageImages } from '../pages/pageImages.ts';
+import type { CanvasFrames } from '../../core/canvasFrames.ts';
+import type { PageImages } from './pageImages.ts';
 
 export interface DrawingPicturesOptions {
   frames: Pick<CanvasFrames, 'broadcast'>;

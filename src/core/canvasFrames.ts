@@ -1,4 +1,4 @@
-import { type CanvasTool, postMessageTo, type ToCanvas } from '../../frames/protocol.ts';
+import { type CanvasTool, postMessageTo, type ToCanvas } from '../frames/protocol.ts';
 
 /**
  * The page canvas frames whose documents are ready, by leaf. Broadcasts reach every one

@@ -1,4 +1,4 @@
-import { type Ebook, isMenuGroup, menuGroups, OTHER_GROUP_KEY } from '../../book/bookTypes.ts';
+import { type Ebook, isMenuGroup, menuGroups, OTHER_GROUP_KEY } from '../book/bookTypes.ts';
 
 /** One clickable line of the menu, with what a click on it does. */
 export type MenuEntry =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Ebook } from '../../book/bookTypes.ts';
+import type { Ebook } from '../book/bookTypes.ts';
 import { chapterRuns, menuTree } from './menuTree.ts';
 
 const video = (chapter: string, page?: number) => ({

@@ -1,4 +1,4 @@
-import { parseSizeText } from '../../book/sizeText.ts';
+import { parseSizeText } from '../book/sizeText.ts';
 import type { ChapterList, MenuEntry, MenuTree } from './menuTree.ts';
 
 /** Icon of a chapter sub-list of animations. */
@@ -162,7 +162,9 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
     item.append(button);
     root.append(item);
   }
-  // Only the menu list is replaced: the sidebar holds other controls above it.
+  // Only the menu list is replaced: the sidebar holds other controls above it. The reader's
+  // own entries go too; whoever added them adds them again to the new menu.
+  wrapper.querySelector(`:scope > .${READER_ENTRIES_CLASS}`)?.remove();
   const old = wrapper.querySelector(':scope > .side-menu');
   if (old) old.replaceWith(root);
   else wrapper.append(root);

@@ -1,6 +1,6 @@
-import { parseToCanvas, type ToCanvas } from '../../frames/protocol.ts';
-import type { SidePanels } from '../chrome/sidePanels.ts';
-import type { CanvasFrames } from '../frames/canvasFrames.ts';
+import type { CanvasFrames } from '../core/canvasFrames.ts';
+import { parseToCanvas, type ToCanvas } from '../frames/protocol.ts';
+import type { SidePanels } from '../ui/sidePanels.ts';
 import { entryOfLeaf, leafOfEntry, pageEntries } from './drawingPages.ts';
 
 /** Window-wide class of drawing mode: page canvases take the pointer. */

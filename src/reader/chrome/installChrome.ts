@@ -1,0 +1,83 @@
+import type { FeatureContext, Installed } from '../../core/feature.ts';
+import { createSidePanels, type SidePanels } from '../../ui/sidePanels.ts';
+import { createSidebar } from './sidebar.ts';
+import { applyTheme } from './themeClasses.ts';
+import { bindTooltips } from './tooltips.ts';
+import { moveDialogsLast, preventRightClick, setFooterToolsPreference } from './windowChrome.ts';
+
+export interface ChromeElements {
+  body: HTMLElement;
+  footer: HTMLElement | null;
+  sidebarButton: HTMLElement | null;
+  sidebar: HTMLElement;
+  /** The side panels; the drawing tools panel keeps drawing mode when it stays open. */
+  drawingTools: HTMLElement | null;
+  searchBox: HTMLElement | null;
+  recordAudio: HTMLElement | null;
+  /** A footer control by its identifier, for the tool switches of the book data. */
+  control(id: string): HTMLElement | null;
+}
+
+export interface ChromeNames {
+  preventRightClick(): void;
+  /** Closes the side panels but `keep`; drawing mode goes off unless the drawing tools stay. */
+  closeAllPannels(keep?: HTMLElement | string | null): void;
+  hideDiv(id: string): void;
+  showDiv(id: string): void;
+}
+
+export interface ChromeApp {
+  setFooterToolsPreference(): void;
+}
+
+export interface Chrome extends Installed<ChromeNames, ChromeApp> {
+  panels: SidePanels;
+  preventRightClick(): void;
+  /** The theme's two ready handlers: the frame, then the window classes. */
+  themeFrame(): void;
+  themeClasses(): void;
+}
+
+/** The window frame: sidebar, side panels, footer tool switches, theme and context menu. */
+export function installChrome(ctx: FeatureContext<ChromeElements>): Chrome {
+  const { doc, el, bus, data, store, signal } = ctx;
+  const panels = createSidePanels({
+    panels: [el.drawingTools, el.searchBox, el.recordAudio],
+    drawingPanel: el.drawingTools,
+    drawingOff: () => bus.request('drawing-off'),
+    byId: el.control,
+    signal,
+  });
+  let menuRoot: HTMLElement | null = null;
+  bus.on('menu-built', ({ root }) => {
+    menuRoot = root;
+  });
+  const sidebar = createSidebar({
+    body: el.body,
+    panel: el.sidebar,
+    menu: () => menuRoot,
+    button: el.sidebarButton,
+    signal,
+  });
+  bus.onRequest('toggle-sidebar', () => sidebar.toggle());
+  const footerTools = () => setFooterToolsPreference(data.toolsOptions, el.control);
+  const noContextMenu = () => preventRightClick(doc, data.productionMode, signal);
+  return {
+    panels,
+    preventRightClick: noContextMenu,
+    themeFrame: () => {
+      bindTooltips(doc, signal);
+      moveDialogsLast(el.body);
+    },
+    themeClasses: () => applyTheme(el.body, el.footer, store.getStorage),
+    names: {
+      preventRightClick: noContextMenu,
+      closeAllPannels: panels.closeAllPannels,
+      hideDiv: panels.hideDiv,
+      showDiv: panels.showDiv,
+    },
+    app: { setFooterToolsPreference: footerTools },
+    steps: [{ name: 'footer tools', run: footerTools }],
+    afterTurn: [{ name: 'side panels', run: () => panels.closeAllPannels() }],
+  };
+}

@@ -1,0 +1,32 @@
+import { installBookOnly } from '../../aids/installBookOnly.ts';
+import { installFullscreen } from '../../aids/installFullscreen.ts';
+import { installSearch } from '../../aids/installSearch.ts';
+import { installSpotlight } from '../../aids/installSpotlight.ts';
+import { installThumbnails } from '../../aids/installThumbnails.ts';
+import { installBackup } from '../../annotations/installBackup.ts';
+import { installBookmarks } from '../../annotations/installBookmarks.ts';
+import { installNotes } from '../../annotations/installNotes.ts';
+import { installDrawing } from '../../drawing/installDrawing.ts';
+import { installPopups } from '../../media/installPopups.ts';
+import { installRecorder } from '../../media/installRecorder.ts';
+import { installSound } from '../../media/installSound.ts';
+import { installMenu } from '../../menu/installMenu.ts';
+
+/** Every feature the reader installs; a reader may be started with some of them left out. */
+export const READER_FEATURES = {
+  sound: installSound,
+  popups: installPopups,
+  recorder: installRecorder,
+  bookmarks: installBookmarks,
+  notes: installNotes,
+  drawing: installDrawing,
+  backup: installBackup,
+  menu: installMenu,
+  search: installSearch,
+  thumbnails: installThumbnails,
+  spotlight: installSpotlight,
+  fullscreen: installFullscreen,
+  bookOnly: installBookOnly,
+};
+
+export type ReaderFeatures = Partial<typeof READER_FEATURES>;
