@@ -68,7 +68,9 @@ export type MenuGroup =
   | GroupBase<'content', ContentItem>
   | GroupBase<'video', VideoItem>
   | GroupBase<'iframe', ActivityItem>
-  | GroupBase<'external', ExternalItem>;
+  | GroupBase<'external', ExternalItem>
+  /** A link kind the reader does not know: shown with its label, its items doing nothing. */
+  | GroupBase<'unknown', { title: string }>;
 
 /** Extra top-level menu entry listed under the "zother" key. */
 export interface OtherEntry {

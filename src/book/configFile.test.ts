@@ -80,6 +80,19 @@ describe('configuration file', () => {
     expect(records.productionMode).toBe(false);
   });
 
+  it('keeps a group of a link kind it does not know, with its label and item titles', () => {
+    const { records, problems } = parse((g) => {
+      Object.assign(group(g, 'toc'), { link: 'pages', data: [{ title: 'Sums' }, { page: 2 }] });
+    });
+    expect(summary(problems)).toEqual(['warning appdb.ebook["toc"].link']);
+    expect(records.ebook.toc).toEqual({
+      icon: 'fa-book',
+      menu: 'Contents',
+      link: 'unknown',
+      data: [{ title: 'Sums' }],
+    });
+  });
+
   it('lists every picture and menu medium it names, for the file check', () => {
     const { media, records } = parse();
     expect(media.map((m) => `${m.path} ${m.field}`)).toEqual([

@@ -233,9 +233,16 @@ function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu:
         return { ...base, link, data: parseItems(c, data, path, activity) };
       case 'external':
         return { ...base, link, data: parseItems(c, data, path, external) };
-      default:
-        c.warn(`${path}.link`, 'must be one of content, video, iframe, external');
-        return null;
+      default: {
+        c.warn(
+          `${path}.link`,
+          'must be one of content, video, iframe, external (shown with its label, doing nothing)',
+        );
+        const titles = data.flatMap((item: unknown) =>
+          isRecord(item) && isText(item.title) ? [{ title: item.title }] : [],
+        );
+        return { ...base, link: 'unknown', data: titles };
+      }
     }
   };
 

@@ -60,6 +60,29 @@ describe('names and parts the window shows', () => {
     await close();
   });
 
+  it('shows a menu group of a link kind it does not know with its label, doing nothing', async () => {
+    const { page, errors, close } = await harness.open({
+      waitForPreloader: true,
+      patchConfig: (source) =>
+        source.replace(
+          '"menu": "Table of Contents",\n   "link": "content"',
+          '"menu": "Table of Contents",\n   "link": "pages"',
+        ),
+    });
+    await page.click('#tool-sidebar');
+    const group = page.locator('#side-menu-wrapper .menu-group', { hasText: 'Table of Contents' });
+    await expect.poll(() => group.count()).toBe(1);
+    const entries = group.locator('.menu-entry[data-kind="plain"]');
+    expect(await entries.count()).toBeGreaterThan(0);
+    const before = await page.inputValue('#pageSearch');
+    expect(await entries.first().getAttribute('aria-disabled')).toBe('true');
+    // Shown as doing nothing, and a click does nothing either.
+    await entries.first().dispatchEvent('click');
+    expect(await page.inputValue('#pageSearch')).toBe(before);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('shows the recorder panel the full window height', async () => {
     const { page, errors, close } = await harness.open({ waitForPreloader: true });
     await page.evaluate(() => window.readerApp.showAudioPanel());
