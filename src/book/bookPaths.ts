@@ -41,11 +41,6 @@ export function bookPathOf(path: string, under = ''): string | null {
   return /^[a-z][a-z\d+.-]*:|^\//i.test(relative) ? `./${relative}` : relative;
 }
 
-/** Whether a path from the book data stays inside the book folder as the browser reads it. */
-export function isBookPath(path: string, under = ''): boolean {
-  return bookPathOf(path, under) !== null;
-}
-
 /** The file a book path names, relative to the book folder with "/" between names. */
 export function bookFileOf(path: string): string | null {
   const url = resolvedInside(path, BOOK_FOLDER);
@@ -68,8 +63,4 @@ export function webLinkOf(path: string): string | null {
   return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== ''
     ? url.href
     : null;
-}
-
-export function isWebLink(path: string): boolean {
-  return webLinkOf(path) !== null;
 }

@@ -109,13 +109,10 @@ export function menuTree(ebook: Ebook): MenuTree {
           })),
         };
       default:
-        // A kind the reader does not know: its items are shown and do nothing.
+        // 'unknown': a kind the reader does not know: its items are shown and do nothing.
         return {
           ...node,
-          children: (group as { data: { title?: unknown }[] }).data.map((item) => ({
-            kind: 'plain',
-            title: typeof item.title === 'string' ? item.title : '',
-          })),
+          children: group.data.map((item) => ({ kind: 'plain', title: item.title })),
         };
     }
   });

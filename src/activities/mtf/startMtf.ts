@@ -1,16 +1,11 @@
 import { createDragDrop } from '../dnd/dragDrop.ts';
-import type { Box } from '../dnd/geometry.ts';
+import { boxOf } from '../dnd/geometry.ts';
 import { openActivity, part } from '../openActivity.ts';
 import type { StartContext } from '../startContext.ts';
 import { publish } from '../windowNames.ts';
 import { createLineSurface } from './lineSurface.ts';
 import { parseMtfColumns } from './mtfData.ts';
 import { createMtfEngine } from './mtfEngine.ts';
-
-function boxOf(element: Element): Box {
-  const r = element.getBoundingClientRect();
-  return { left: r.left, top: r.top, width: r.width, height: r.height };
-}
 
 /** Composition root of a match-the-following document. */
 export function startMtf(context: StartContext): void {
