@@ -1,5 +1,15 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
 import '../styles/reader.css';
+import './pages/placement.css';
+import '../ui/footer.css';
+import './chrome/sidebar.css';
+import '../ui/sidePanels.css';
+import '../media/popups.css';
+import '../annotations/annotations.css';
+import '../ui/dialogs.css';
+import '../media/recorder.css';
+import '../aids/aids.css';
+import '../drawing/drawing.css';
 import '../flipbook/flipbook.css';
 import { bookGlobalsOf, formatProblem, parseBook } from '../book/parseBook.ts';
 import { dismissPreloader } from './chrome/windowChrome.ts';
