@@ -2,17 +2,17 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { STORE_FULL_MESSAGE } from '../../src/annotations/readerStore.ts';
 import { KEYBOARD_ENDED } from '../../src/canvas/keyboardInput.ts';
 import { stored } from './annotationSteps.ts';
 import {
   type Drawn,
   drag,
+  drawingReader,
   geometry,
   LIST,
   objectsOn,
-  openAt as openReaderAt,
   type Point,
   record,
   storedObjects,
@@ -22,19 +22,13 @@ import {
   canvasFrame,
   colourAt,
   DIST,
-  type OpenOptions,
-  ReaderHarness,
   showWithFrames,
   waitForLabel,
   waitForSettled,
 } from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
-const harness = new ReaderHarness();
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
-const openAt = (printedPage: number, leaves: number[], options: OpenOptions = {}) =>
-  openReaderAt(harness, printedPage, leaves, options);
+const { harness, openAt } = drawingReader();
 
 /** Whether the screen shows the first box colour (blue) at a point of a leaf's page canvas. */
 async function isBlue(page: Page, leaf: number, [x, y]: Point) {

@@ -1,34 +1,24 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CanvasWindowNames } from '../../src/canvas/canvasWindow.ts';
 import { seedStore, stored } from './annotationSteps.ts';
 import { seriousViolations } from './axe.ts';
 import {
   type Drawn,
   drag,
+  drawingReader,
   LIST,
   objectsOn,
-  openAt as openReaderAt,
   type Point,
   record,
   storedObjects,
   waitStored,
 } from './drawingSteps.ts';
-import {
-  canvasFrame,
-  type OpenOptions,
-  ReaderHarness,
-  showWithFrames,
-  waitForSettled,
-} from './harness.ts';
+import { canvasFrame, showWithFrames, waitForSettled } from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
-const harness = new ReaderHarness();
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
-const openAt = (printedPage: number, leaves: number[], options: OpenOptions = {}) =>
-  openReaderAt(harness, printedPage, leaves, options);
+const { harness, openAt } = drawingReader();
 
 const RED = 'rgba(255, 0, 0, .3)';
 const GREEN = 'rgba(0, 255, 0, .3)';

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { CanvasWindowNames } from '../../src/canvas/canvasWindow.ts';
 import { stored } from './annotationSteps.ts';
-import { canvasFrame, type OpenOptions, type ReaderHarness, showWithFrames } from './harness.ts';
+import { canvasFrame, type OpenOptions, ReaderHarness, showWithFrames } from './harness.ts';
 
 export const LIST = 'vel_569_list';
 export const record = (leaf: number) => `vel_569_highlight_${leaf}`;
@@ -18,16 +18,20 @@ export type Drawn = {
   strokeWidth?: number;
 };
 
-/** Opens the reader at a printed page and waits for the page canvases of these leaves. */
-export async function openAt(
-  harness: ReaderHarness,
-  printedPage: number,
-  leaves: number[],
-  options: OpenOptions = {},
-) {
-  const reader = await harness.open({ waitForPreloader: true, ...options });
-  await showWithFrames(reader.page, printedPage, leaves);
-  return reader;
+/**
+ * A browser for the tests of one file, started before them and stopped after, and a way
+ * to open the reader at a printed page once the page canvases of these leaves are ready.
+ */
+export function drawingReader() {
+  const harness = new ReaderHarness();
+  beforeAll(() => harness.start());
+  afterAll(() => harness.stop());
+  async function openAt(printedPage: number, leaves: number[], options: OpenOptions = {}) {
+    const reader = await harness.open({ waitForPreloader: true, ...options });
+    await showWithFrames(reader.page, printedPage, leaves);
+    return reader;
+  }
+  return { harness, openAt };
 }
 
 /**
