@@ -59,8 +59,9 @@ export interface DrawingTools {
 
 /**
  * The drawing tools panel: which tool the page canvases draw with, the colour of boxes
- * and strokes, the pen width, and the page "Undo" and "Clear" reach. Drawing mode (the window class) lets the pointer
- * through to the page canvases; the panel only chooses, the page canvases draw.
+ * and strokes, the pen width, and the page "Undo" and "Clear" reach. Drawing mode (the
+ * window class) lets the pointer through to the page canvases; the panel only chooses,
+ * the page canvases draw.
  */
 export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   const { body, panel, controls, frames, panels, signal } = options;
