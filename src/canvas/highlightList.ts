@@ -18,9 +18,10 @@ export interface HighlightListOptions {
 export interface HighlightList {
   /** Reads the list afresh: the entries that read; unreadable ones are kept aside at the next write. */
   getPages(): string[];
-  addPageToStorage(): void;
-  /** Drops the own leaf; says whether other leaves are still listed. */
-  removePageFromStorage(): 'others-listed' | 'emptied';
+  /** Lists the own leaf once: at the end, or at `position` (a cleared page coming back). */
+  addPageToStorage(position?: number): void;
+  /** Drops the own leaf; says where it stood (-1: it wasn't listed). */
+  removePageFromStorage(): number;
 }
 
 /**
@@ -40,17 +41,25 @@ export function createHighlightList(options: HighlightListOptions): HighlightLis
 
   return {
     getPages,
-    addPageToStorage() {
+    addPageToStorage(position = Number.POSITIVE_INFINITY) {
       const pages = getPages();
       if (pages.includes(leafText)) return;
-      writeJsonList(store, key, [...pages, leafText], highlightEntry);
+      const at = position >= 0 ? Math.min(position, pages.length) : pages.length;
+      writeJsonList(
+        store,
+        key,
+        [...pages.slice(0, at), leafText, ...pages.slice(at)],
+        highlightEntry,
+      );
       refreshed();
     },
     removePageFromStorage() {
-      const pages = getPages().filter((page) => page !== leafText);
-      writeJsonList(store, key, pages, highlightEntry);
+      const pages = getPages();
+      const position = pages.indexOf(leafText);
+      const others = pages.filter((page) => page !== leafText);
+      writeJsonList(store, key, others, highlightEntry);
       refreshed();
-      return pages.length > 0 ? 'others-listed' : 'emptied';
+      return position;
     },
   };
 }

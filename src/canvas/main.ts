@@ -133,8 +133,9 @@ function start() {
   hint.textContent = KEYBOARD_HINT;
   const show = () => {
     // The chosen tool sets the cursor; the reader's tests read what a frame was told here.
-    body.dataset.tool = String(canvas.tool);
-    body.dataset.boxColor = canvas.boxColor;
+    body.dataset.tool = String(canvas.state.tool);
+    body.dataset.boxColor = canvas.state.boxColor;
+    body.dataset.penWidth = canvas.state.penWidth;
     keyboard?.update();
   };
 
@@ -147,12 +148,8 @@ function start() {
         showLive(message.live);
         return;
       }
-      const { state, action } = applyMessage(
-        { tool: canvas.tool, boxColor: canvas.boxColor },
-        message,
-      );
-      canvas.initTool(state.tool);
-      canvas.setBoxColor(state.boxColor);
+      const { state, action } = applyMessage(canvas.state, message);
+      canvas.setState(state);
       if (action === 'undo') canvas.undo();
       if (action === 'clear') canvas.clearAll();
       show();
@@ -174,7 +171,7 @@ function start() {
     cursor: doc.getElementById('key-cursor') as HTMLElement,
     status: doc.getElementById('canvas-status') as HTMLElement,
     handlers: input,
-    drawing: () => canvas.tool !== 0,
+    drawing: () => canvas.state.tool !== 0,
     signal,
   });
   show();
@@ -195,7 +192,7 @@ function start() {
       post({ kind: 'canvas', leafText });
       list.addPageToStorage();
     },
-    addPageToStorage: list.addPageToStorage,
+    addPageToStorage: () => list.addPageToStorage(),
     removePageFromStorage: () => void list.removePageFromStorage(),
     getPages: list.getPages,
     saveCanvasStorage: canvas.saveCanvasStorage,

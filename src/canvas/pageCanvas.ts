@@ -2,9 +2,9 @@ import { preserveCorrupt } from '../annotations/jsonValue.ts';
 import type { Store, WriteOutcome } from '../annotations/store.ts';
 import type { CanvasTool } from '../frames/protocol.ts';
 import { parseRecord, type SurfaceSize } from './canvasRecord.ts';
-import { DEFAULT_BOX_COLOR } from './drawingState.ts';
+import { type DrawingState, INITIAL_DRAWING_STATE, PEN_WIDTH_PX } from './drawingState.ts';
 import type { HighlightList } from './highlightList.ts';
-import type { Kit, Surface, SurfacePoint } from './surface.ts';
+import type { Kit, PenStyle, Surface, SurfacePoint } from './surface.ts';
 
 /** Shown in place when this page can't draw; the stored drawing stays untouched. */
 export const DRAWING_UNAVAILABLE_MESSAGE = 'Drawing is not available on this page.';
@@ -32,7 +32,14 @@ export interface PageCanvasOptions {
 
 /** Things done to the surface, kept in order while the surface is not ready yet. */
 type Operation =
-  | { kind: 'press'; at: SurfacePoint; tool: CanvasTool; color: string; event: PointerEvent }
+  | {
+      kind: 'press';
+      at: SurfacePoint;
+      tool: CanvasTool;
+      color: string;
+      pen: PenStyle;
+      event: PointerEvent;
+    }
   | { kind: 'move'; points: SurfacePoint[]; event: PointerEvent }
   | { kind: 'release'; event: PointerEvent }
   | { kind: 'undo' }
@@ -54,11 +61,21 @@ type Phase =
 /** What a press is drawing until its release. */
 type Stroke = 'none' | 'box' | 'pen';
 
+/**
+ * A clear that undo can take back: the record of what the surface held, and where the
+ * leaf stood in the highlight list (-1: it wasn't listed). Kept in memory only, so a
+ * reload forgets it; the store never holds anything but what the page shows.
+ */
+interface Cleared {
+  record: string;
+  position: number;
+}
+
 export interface PageCanvas {
-  readonly tool: CanvasTool;
-  readonly boxColor: string;
+  /** The tool, colours and pen width the reader chose last. */
+  readonly state: DrawingState;
+  setState(state: DrawingState): void;
   initTool(tool: CanvasTool): void;
-  setBoxColor(color: string): void;
   /** Restores the stored drawing when the leaf is listed. */
   restore(): void;
   /** Starts loading the kit early (the pointer is over the page with a tool chosen). */
@@ -66,6 +83,7 @@ export interface PageCanvas {
   press(at: SurfacePoint, event: PointerEvent): void;
   move(points: SurfacePoint[], event: PointerEvent): void;
   release(event: PointerEvent): void;
+  /** Removes the object added last; on a surface emptied by a clear, brings it all back. */
   undo(): void;
   clearAll(): void;
   /** Writes the record now; null while there is no surface to write. */
@@ -83,13 +101,17 @@ export interface PageCanvas {
 
 export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
   const { store, recordKey, list } = options;
-  let tool: CanvasTool = 0;
-  let boxColor = DEFAULT_BOX_COLOR;
+  let state: DrawingState = INITIAL_DRAWING_STATE;
   let phase: Phase = { kind: 'bare' };
   let stroke: Stroke = 'none';
   /** The surface size, fixed once known: the record's, or the document's at first use. */
   let size: SurfaceSize | null = null;
   let loaded: Promise<void> = Promise.resolve();
+  /**
+   * Clears that undo can take back, the latest last. Everything on the surface came
+   * after the latest clear, so undo removes that first and then reaches the clear.
+   */
+  const clears: Cleared[] = [];
 
   const hasSize = (s: SurfaceSize) => s.widthPx > 0 && s.heightPx > 0;
   const loadSize = options.windowSize();
@@ -164,9 +186,11 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
   /**
    * Brings the stored drawing of a listed leaf onto the surface. A press can come before
    * the quiet moment a restore waits for: then it restores at once, and the press waits
-   * for it, so the stored drawing is never replaced by an empty surface.
+   * for it, so the stored drawing is never replaced by an empty surface. A clear that
+   * comes that early waits for it as well, so that undo can bring the drawing back.
    */
-  function startFromStore(pressed: boolean) {
+  function startFromStore(reason: 'restore' | 'press' | 'clear') {
+    const pressed = reason === 'press';
     if (phase.kind !== 'bare') return;
     const listed = list.getPages().includes(options.leafText);
     const record = listed ? parseRecord(store.getStorage(recordKey)) : null;
@@ -178,7 +202,7 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
     }
     const objects = record?.state === 'ok' ? record.serialised.objects : undefined;
     if (record?.state === 'ok' && Array.isArray(objects) && objects.length > 0) {
-      startLoading(record.serialised, record.size, pressed);
+      startLoading(record.serialised, record.size, reason !== 'restore');
     } else if (pressed) startLoading(null, null, true);
   }
 
@@ -188,9 +212,36 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
   }
 
   /** Drops this leaf from the store: its list entry and its record. */
-  function forget() {
-    list.removePageFromStorage();
+  function forget(): number {
+    const position = list.removePageFromStorage();
     store.removeStorage(recordKey);
+    return position;
+  }
+
+  /**
+   * Puts a cleared drawing back on the (empty) surface, into the store and at its old
+   * place in the highlight list. Loading takes a moment; what comes meanwhile waits.
+   */
+  function bringBack(surface: Surface, cleared: Cleared) {
+    const record = parseRecord(cleared.record);
+    if (record.state !== 'ok') return;
+    const queue: Operation[] = [];
+    phase = { kind: 'loading', queue };
+    loaded = (async () => {
+      try {
+        await surface.load(record.serialised);
+        list.addPageToStorage(cleared.position);
+        save(surface);
+      } catch (error) {
+        // Nothing was stored over it; the clear stays undoable.
+        surface.clear();
+        clears.push(cleared);
+        console.warn(`Canvas: leaf ${options.leafText}: the cleared drawing did not load`, error);
+      }
+      phase = { kind: 'ready', surface };
+      for (const operation of queue) run(surface, operation);
+      options.changed();
+    })();
   }
 
   function run(surface: Surface | null, operation: Operation) {
@@ -204,7 +255,7 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
         stroke = operation.tool === 1 ? 'box' : operation.tool === 2 ? 'pen' : 'none';
         if (!surface) return;
         if (stroke === 'box') surface.startBox(operation.at, operation.color);
-        if (stroke === 'pen') surface.penDown(operation.at, operation.event);
+        if (stroke === 'pen') surface.penDown(operation.at, operation.event, operation.pen);
         return;
       case 'move':
         if (!surface) return;
@@ -218,16 +269,25 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
         stroke = 'none';
         if (surface) save(surface);
         return;
-      case 'undo':
+      case 'undo': {
+        if (!surface) return;
         // What the store holds is what the page shows: an emptied page leaves the list.
-        if (!surface?.undo()) return;
-        if (surface.objectCount() > 0) save(surface);
-        else forget();
+        if (surface.undo()) {
+          if (surface.objectCount() > 0) save(surface);
+          else forget();
+          return;
+        }
+        const cleared = clears.pop();
+        if (cleared) bringBack(surface, cleared);
         return;
-      case 'clear':
+      }
+      case 'clear': {
+        const record = surface && surface.objectCount() > 0 ? surface.toRecord() : null;
         surface?.clear();
-        forget();
+        const position = forget();
+        if (record !== null) clears.push({ record, position });
         return;
+      }
     }
   }
 
@@ -239,32 +299,31 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
   }
 
   return {
-    get tool() {
-      return tool;
+    get state() {
+      return state;
     },
-    get boxColor() {
-      return boxColor;
+    setState(next) {
+      state = next;
     },
-    initTool(code) {
-      tool = code;
-    },
-    setBoxColor(color) {
-      boxColor = color;
+    initTool(tool) {
+      state = { ...state, tool };
     },
     restore() {
-      startFromStore(false);
+      startFromStore('restore');
       // Nothing to restore: the reader learns that this page has no drawing.
       if (phase.kind !== 'loading') options.changed();
     },
     prepare() {
-      if (phase.kind === 'bare' && tool !== 0) void options.loadKit().catch(() => {});
+      if (phase.kind === 'bare' && state.tool !== 0) void options.loadKit().catch(() => {});
     },
     press(at, event) {
       options.pressed();
       // The first press on a bare page brings the surface; this press waits for it.
-      startFromStore(true);
+      startFromStore('press');
       list.addPageToStorage();
-      perform({ kind: 'press', at, tool, color: boxColor, event });
+      const { tool, boxColor, penColor, penWidth } = state;
+      const pen = { color: penColor, widthPx: PEN_WIDTH_PX[penWidth] };
+      perform({ kind: 'press', at, tool, color: boxColor, pen, event });
     },
     move(points, event) {
       perform({ kind: 'move', points, event });
@@ -276,6 +335,7 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
       perform({ kind: 'undo' });
     },
     clearAll() {
+      startFromStore('clear');
       perform({ kind: 'clear' });
     },
     saveCanvasStorage() {

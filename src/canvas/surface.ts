@@ -14,15 +14,18 @@ export interface SurfacePoint {
   y: number;
 }
 
-/** Width of pen strokes in surface pixels: the kit's own 1 px is lost on a phone's page. */
-const PEN_WIDTH_PX = 3;
+/** The ink and width of one pen stroke, in surface pixels; kept with the stroke. */
+export interface PenStyle {
+  color: string;
+  widthPx: number;
+}
 
 /** The drawing surface of one page canvas: the kit's canvas and the objects on it. */
 export interface Surface {
   readonly size: SurfaceSize;
   startBox(at: SurfacePoint, color: string): void;
   dragBox(to: SurfacePoint): void;
-  penDown(at: SurfacePoint, event: PointerEvent): void;
+  penDown(at: SurfacePoint, event: PointerEvent, pen: PenStyle): void;
   penMove(at: SurfacePoint, event: PointerEvent): void;
   /** Ends the stroke; the finished path is on the surface, not selectable. */
   penUp(event: PointerEvent): void;
@@ -66,7 +69,6 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
   };
   showTop(false);
   const brush = new kit.PencilBrush(canvas);
-  brush.width = PEN_WIDTH_PX;
   const createPath = brush.createPath.bind(brush);
   brush.createPath = (pathData) => {
     const path = createPath(roundPath(pathData as PathCommand[]) as never);
@@ -124,8 +126,11 @@ export function createSurface(kit: Kit, host: HTMLElement, size: SurfaceSize): S
       box.setCoords();
       canvas.requestRenderAll();
     },
-    penDown(at, event) {
+    penDown(at, event, pen) {
       box = null;
+      // The brush gives its ink and width to the path it makes, so each stroke keeps its own.
+      brush.color = pen.color;
+      brush.width = pen.widthPx;
       showTop(true);
       brush.onMouseDown(new kit.Point(at.x, at.y), { e: event });
     },

@@ -1,10 +1,15 @@
-import { type CanvasTool, postMessageTo, type ToCanvas } from '../frames/protocol.ts';
+import {
+  type CanvasTool,
+  type PenWidth,
+  postMessageTo,
+  type ToCanvas,
+} from '../frames/protocol.ts';
 
 /**
  * The page canvas frames whose documents are ready, by leaf. Broadcasts reach every one
- * of them, visible or not; undo and clear reach one leaf's frame only. The tool, colour
- * and drawing mode last broadcast are remembered, so a frame that becomes ready later
- * draws with them too.
+ * of them, visible or not; undo and clear reach one leaf's frame only. The tool, colour,
+ * pen width and drawing mode last broadcast are remembered, so a frame that becomes ready
+ * later draws with them too.
  */
 export interface CanvasFrames {
   /** A leaf's frame document has loaded: it joins broadcasts and is told the current tool. */
@@ -29,6 +34,7 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
   const frames = new Map<number, HTMLIFrameElement>();
   let tool: CanvasTool = 0;
   let color: string | null = null;
+  let penWidth: PenWidth | null = null;
   let live: boolean | null = null;
   let focusable = false;
 
@@ -43,6 +49,7 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
       frame.tabIndex = focusable ? 0 : -1;
       post(frame, { kind: 'show-tools', tool });
       if (color !== null) post(frame, { kind: 'select-color', color });
+      if (penWidth !== null) post(frame, { kind: 'pen-width', width: penWidth });
       if (live !== null) post(frame, { kind: 'live-drawing', live });
     },
     unregister(leaf) {
@@ -51,6 +58,7 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
     broadcast(message) {
       if (message.kind === 'show-tools') tool = message.tool;
       if (message.kind === 'select-color') color = message.color;
+      if (message.kind === 'pen-width') penWidth = message.width;
       if (message.kind === 'live-drawing') live = message.live;
       for (const frame of frames.values()) post(frame, message);
     },

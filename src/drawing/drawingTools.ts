@@ -2,6 +2,7 @@ import type { CanvasFrames } from '../core/canvasFrames.ts';
 import { parseToCanvas, type ToCanvas } from '../frames/protocol.ts';
 import type { SidePanels } from '../ui/sidePanels.ts';
 import { entryOfLeaf, leafOfEntry, pageEntries } from './drawingPages.ts';
+import { createPenWidths } from './penWidths.ts';
 
 /** Window-wide class of drawing mode: page canvases take the pointer. */
 export const DRAWING_MODE_CLASS = 'action-highlight';
@@ -14,6 +15,8 @@ export interface DrawingControls {
   undo: HTMLElement | null;
   clear: HTMLElement | null;
   color: HTMLSelectElement | null;
+  /** The pen width buttons: thin, medium, thick. */
+  widths: readonly HTMLElement[];
   pages: HTMLSelectElement | null;
 }
 
@@ -55,9 +58,10 @@ export interface DrawingTools {
 }
 
 /**
- * The drawing tools panel: which tool the page canvases draw with, the box colour, and
- * the page "Undo" and "Clear" reach. Drawing mode (the window class) lets the pointer
- * through to the page canvases; the panel only chooses, the page canvases draw.
+ * The drawing tools panel: which tool the page canvases draw with, the colour of boxes
+ * and strokes, the pen width, and the page "Undo" and "Clear" reach. Drawing mode (the
+ * window class) lets the pointer through to the page canvases; the panel only chooses,
+ * the page canvases draw.
  */
 export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   const { body, panel, controls, frames, panels, signal } = options;
@@ -76,6 +80,11 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   const broadcastColor = () => {
     if (controls.color) broadcast({ kind: 'select-color', color: controls.color.value });
   };
+  const widths = createPenWidths({
+    buttons: controls.widths,
+    send: (width) => broadcast({ kind: 'pen-width', width }),
+    signal,
+  });
 
   const drawingMode = () => body.classList.contains(DRAWING_MODE_CLASS);
 
@@ -95,9 +104,10 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     if (!panel) return;
     panels.closeAllPannels(panel);
     panels.showDiv(panel.id);
-    // Page canvases built since the last choice get the colour this way; the select keeps
-    // the reader's last choice rather than going back to its first entry.
+    // Page canvases built since the last choice get the colour and width this way; the
+    // select keeps the reader's last choice rather than going back to its first entry.
     broadcastColor();
+    widths.broadcast();
     if (controls.pages) {
       const doc = controls.pages.ownerDocument;
       controls.pages.replaceChildren(

@@ -24,6 +24,9 @@ describe('frame messages', () => {
       { kind: 'select-color', color: 'rgba(0, 255, 0, .3)' },
       'canvas',
     ],
+    ['pen-width-thin', { kind: 'pen-width', width: 'thin' }, 'canvas'],
+    ['pen-width-medium', { kind: 'pen-width', width: 'medium' }, 'canvas'],
+    ['pen-width-thick', { kind: 'pen-width', width: 'thick' }, 'canvas'],
     ['action-undo', { kind: 'action-undo' }, 'canvas'],
     ['action-clear', { kind: 'action-clear' }, 'canvas'],
     ['live-drawing-on', { kind: 'live-drawing', live: true }, 'canvas'],
@@ -87,6 +90,10 @@ describe('frame messages', () => {
     ['action-undo ', null],
     ['canvas-14', null],
     ['live-drawing-', null],
+    // A width the reader doesn't offer is no message at all.
+    ['pen-width-huge', null],
+    ['pen-width-', null],
+    ['pen-width-thin ', null],
     // Every "select-color-" is taken out, wherever it stands.
     ['x-select-color-red', { kind: 'select-color', color: 'x-red' }],
     ['select-color-select-color-blue', { kind: 'select-color', color: 'blue' }],

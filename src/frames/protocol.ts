@@ -8,6 +8,12 @@
 /** Drawing tools of a page canvas: none, highlight box, pen. */
 export type CanvasTool = 0 | 1 | 2;
 
+/** The pen widths the reader offers, thinnest first. */
+export const PEN_WIDTHS = ['thin', 'medium', 'thick'] as const;
+export type PenWidth = (typeof PEN_WIDTHS)[number];
+/** The width of strokes until the reader chooses one. */
+export const DEFAULT_PEN_WIDTH: PenWidth = 'medium';
+
 /** Text messages a child document sends to the reader. */
 export type TextToReader =
   /** A page canvas was pressed; its leaf as the frame knows it. */
@@ -32,6 +38,8 @@ export type ToReader = TextToReader | DrawingPicture;
 export type ToCanvas =
   | { kind: 'show-tools'; tool: CanvasTool }
   | { kind: 'select-color'; color: string }
+  /** The width of strokes started from now on. */
+  | { kind: 'pen-width'; width: PenWidth }
   | { kind: 'action-undo' }
   | { kind: 'action-clear' }
   /**
@@ -52,6 +60,7 @@ export type ToPopup =
 export type FrameMessage = TextToReader | ToCanvas | ToPopup;
 
 const SELECT_COLOR = 'select-color';
+const PEN_WIDTH = 'pen-width';
 const LIVE_ON = 'live-drawing-on';
 const LIVE_OFF = 'live-drawing-off';
 
@@ -73,6 +82,8 @@ export function formatMessage(message: FrameMessage): string {
       return `show-tools-${message.tool}`;
     case 'select-color':
       return `${SELECT_COLOR}-${message.color}`;
+    case 'pen-width':
+      return `${PEN_WIDTH}-${message.width}`;
     case 'action-undo':
     case 'action-clear':
     case 'activity-escape':
@@ -121,6 +132,8 @@ export function parseToCanvas(data: unknown): ToCanvas | null {
     case LIVE_OFF:
       return { kind: 'live-drawing', live: false };
   }
+  const width = PEN_WIDTHS.find((name) => text === `${PEN_WIDTH}-${name}`);
+  if (width) return { kind: 'pen-width', width };
   if (text.includes(SELECT_COLOR)) {
     return { kind: 'select-color', color: text.split(`${SELECT_COLOR}-`).join('') };
   }

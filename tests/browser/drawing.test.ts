@@ -2,76 +2,33 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { STORE_FULL_MESSAGE } from '../../src/annotations/readerStore.ts';
-import type { CanvasWindowNames } from '../../src/canvas/canvasWindow.ts';
 import { KEYBOARD_ENDED } from '../../src/canvas/keyboardInput.ts';
+import { stored } from './annotationSteps.ts';
+import {
+  type Drawn,
+  drag,
+  drawingReader,
+  geometry,
+  LIST,
+  objectsOn,
+  type Point,
+  record,
+  storedObjects,
+  waitStored,
+} from './drawingSteps.ts';
 import {
   canvasFrame,
   colourAt,
   DIST,
-  ReaderHarness,
   showWithFrames,
   waitForLabel,
   waitForSettled,
 } from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
-const harness = new ReaderHarness();
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
-
-const LIST = 'vel_569_list';
-const record = (leaf: number) => `vel_569_highlight_${leaf}`;
-type Point = [number, number];
-type Drawn = {
-  type: string;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  fill: string;
-};
-
-/** Opens the reader at a printed page and waits for the page canvases of these leaves. */
-async function openAt(printedPage: number, leaves: number[], options = {}) {
-  const reader = await harness.open({ waitForPreloader: true, ...options });
-  await showWithFrames(reader.page, printedPage, leaves);
-  return reader;
-}
-
-/**
- * Presses at the first point, moves through the others and lets go, in surface pixels.
- * The tools panel covers the left edge of the left page: points there stand right of it.
- */
-async function drag(page: Page, leaf: number, points: Point[]) {
-  const box = await page.locator(`#canvas-${leaf}`).boundingBox();
-  if (!box) throw new Error(`leaf ${leaf} has no page canvas on screen`);
-  const [first, ...rest] = points;
-  if (!first) return;
-  await page.mouse.move(box.x + first[0], box.y + first[1]);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await page.mouse.up();
-}
-
-/** What the page canvas holds once its surface and record have loaded. */
-async function objectsOn(page: Page, leaf: number): Promise<Drawn[]> {
-  return canvasFrame(page, leaf).evaluate(async () => {
-    const names = window as unknown as CanvasWindowNames;
-    await names.canvasSettled();
-    return names.canvasObjects() as unknown as Drawn[];
-  });
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => window.getStorage(k), key);
-const storedObjects = async (page: Page, leaf: number): Promise<Drawn[]> =>
-  JSON.parse((await stored(page, record(leaf))) ?? '{"objects":[]}').objects;
-const geometry = ({ left, top, width, height }: Drawn) => ({ left, top, width, height });
-
-/** Waits until the store holds this many objects for a leaf (the release has been handled). */
-const waitStored = (page: Page, leaf: number, count: number) =>
-  expect.poll(async () => (await storedObjects(page, leaf)).length).toBe(count);
+const { harness, openAt } = drawingReader();
 
 /** Whether the screen shows the first box colour (blue) at a point of a leaf's page canvas. */
 async function isBlue(page: Page, leaf: number, [x, y]: Point) {

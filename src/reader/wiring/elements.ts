@@ -167,6 +167,7 @@ export function findElements(doc: Document): ReaderElements {
         undo: byId('tool-undo-ac'),
         clear: byId('tool-clear-ac'),
         color: byId('color-selection') as HTMLSelectElement | null,
+        widths: [...(drawingTools?.querySelectorAll<HTMLElement>('[data-pen-width]') ?? [])],
         pages: byId('tools-pageselection') as HTMLSelectElement | null,
       },
       pen: byId('app-tool-pen'),
