@@ -171,8 +171,37 @@ describe('activities in the popup on a phone, by finger', () => {
   });
 });
 
-describe('a document taller than the window', () => {
-  it('scrolls inside its frame alone, and the well-done window stands in the middle of what shows', async () => {
+describe('the popup on a desktop window', () => {
+  it('follows the document when its content grows or shrinks', async () => {
+    const { page, close } = await harness.open({
+      viewport: { width: 1366, height: 768 },
+      waitForPreloader: true,
+    });
+    const frame = await openInPopup(page, 'tf/chap_5_tf_2.html', '1024x600');
+    const popupHeight = () =>
+      page.$eval('#media-popup[open] .popup-activity', (box) => box.getBoundingClientRect().height);
+    const contentHeight = () =>
+      frame.evaluate(() => {
+        const column = document.querySelector('.activity') as HTMLElement;
+        column.style.minHeight = '0';
+        const height = Math.ceil(column.getBoundingClientRect().height);
+        column.style.minHeight = '';
+        return height;
+      });
+    const start = await contentHeight();
+    await expect.poll(popupHeight).toBe(start);
+    // The answer view hides the chips: the tray goes, and the popup comes up with it.
+    await frame.click('#btn-submit');
+    await frame.click('#btn-submit');
+    const answers = await contentHeight();
+    expect(answers).toBeLessThan(start);
+    await expect.poll(popupHeight).toBe(answers);
+    await frame.click('#btn-reset');
+    await expect.poll(popupHeight).toBe(start);
+    await close();
+  });
+
+  it('scrolls a document taller than the window inside its frame alone, with the well-done window in the middle of what shows', async () => {
     const { page, close } = await harness.open({
       viewport: { width: 1366, height: 768 },
       waitForPreloader: true,
