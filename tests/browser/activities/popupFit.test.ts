@@ -10,7 +10,7 @@ import {
   tickBoxes,
   touchDrag,
 } from './activityHarness.ts';
-import { openInPopup } from './inPopup.ts';
+import { countSentinels, openInPopup, waitForSentinels } from './inPopup.ts';
 import { shownFrame, type WindowBox, windowBox, windowCentre } from './scaledPopup.ts';
 
 const harness = new ReaderHarness();
@@ -198,6 +198,46 @@ describe('the popup on a desktop window', () => {
     await expect.poll(popupHeight).toBe(answers);
     await frame.click('#btn-reset');
     await expect.poll(popupHeight).toBe(start);
+    await close();
+  });
+
+  it('takes a height from the activity’s own window only', async () => {
+    const { page, close } = await harness.open({
+      viewport: { width: 1366, height: 768 },
+      waitForPreloader: true,
+    });
+    await countSentinels(page);
+    const frame = await openInPopup(page, 'mtf/chap_3_mtf_3.html', '1024x700');
+    const popupHeight = () =>
+      page.$eval('#media-popup[open] .popup-activity', (box) => box.getBoundingClientRect().height);
+    await expect.poll(popupHeight).toBeGreaterThan(300);
+    const before = await popupHeight();
+    const claim = `<script>
+      top.postMessage('activity-height-120', '*');
+      top.postMessage('sentinel', '*');
+    </script>`;
+    // The reader itself, a sandboxed frame of the reader's, and a frame inside the document.
+    await page.evaluate(() => {
+      postMessage('activity-height-120', '*');
+      postMessage('sentinel', '*');
+    });
+    await page.evaluate((html) => {
+      const foreign = document.createElement('iframe');
+      foreign.sandbox.add('allow-scripts');
+      foreign.srcdoc = html;
+      document.body.append(foreign);
+    }, claim);
+    await frame.evaluate((html) => {
+      const inner = document.createElement('iframe');
+      // Out of the flow, so the document's own height stays what it was.
+      inner.style.cssText = 'position: absolute; width: 0; height: 0; border: 0';
+      inner.srcdoc = html;
+      document.body.append(inner);
+    }, claim);
+    await waitForSentinels(page, 3);
+    expect(await popupHeight()).toBe(before);
+    await frame.evaluate(() => window.parent.postMessage('activity-height-120', '*'));
+    await expect.poll(popupHeight).toBe(120);
     await close();
   });
 
