@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_BOOK, ReaderHarness, type ReaderPage } from '../harness.ts';
 import { openInPopup, waitForPopupClosed } from './inPopup.ts';
-import { windowBox } from './scaledPopup.ts';
+import { neededHeight, windowBox } from './scaledPopup.ts';
 
 /** Every activity of the demo book's menu, with the size text it opens with. */
 const ACTIVITIES = [
@@ -39,14 +39,10 @@ function readerSide(page: Page) {
 }
 
 /** What the document shows of itself in its frame, without scrolling. */
-function documentSide(frame: Frame) {
-  return frame.evaluate(() => {
+async function documentSide(frame: Frame) {
+  const needed = await neededHeight(frame);
+  const shown = await frame.evaluate(() => {
     const root = document.documentElement;
-    const page = document.querySelector('.activity') as HTMLElement;
-    // The height the content needs when it is not stretched to fill the frame.
-    page.style.minHeight = '0';
-    const needed = page.getBoundingClientRect().height;
-    page.style.minHeight = '';
     const submit = document.getElementById('btn-submit') as HTMLElement;
     const s = submit.getBoundingClientRect();
     const hit = document.elementFromPoint(s.left + s.width / 2, s.top + s.height / 2);
@@ -54,13 +50,13 @@ function documentSide(frame: Frame) {
       sideways: root.scrollWidth - root.clientWidth,
       scrolls: root.scrollHeight > root.clientHeight,
       shownHeight: root.clientHeight,
-      needed,
       scrollY,
       submitShown:
         s.top >= 0 && s.left >= 0 && s.bottom <= root.clientHeight && s.right <= root.clientWidth,
       submitOnTop: hit?.closest('#btn-submit') === submit,
     };
   });
+  return { ...shown, needed };
 }
 
 // One browser for the file, one reader page per window, each activity opened in turn.

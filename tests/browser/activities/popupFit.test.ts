@@ -10,8 +10,16 @@ import {
   tickBoxes,
   touchDrag,
 } from './activityHarness.ts';
-import { countSentinels, openInPopup, waitForSentinels } from './inPopup.ts';
-import { shownFrame, type WindowBox, windowBox, windowCentre } from './scaledPopup.ts';
+import { claimFromOtherWindows, countSentinels, openInPopup } from './inPopup.ts';
+import {
+  linesOnDots,
+  neededHeight,
+  popupHeight,
+  shownFrame,
+  type WindowBox,
+  windowBox,
+  windowCentre,
+} from './scaledPopup.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -24,6 +32,21 @@ async function fingerDrag(page: Page, session: CDPSession, frame: Frame, from: s
   const start = await windowCentre(page, frame, from);
   const end = await windowCentre(page, frame, to);
   await touchDrag(session, start, end);
+}
+
+/** Drags each word's chip to the target of its place, one after the other. */
+async function wordsToTargets(
+  page: Page,
+  session: CDPSession,
+  frame: Frame,
+  chip: string,
+  target: string,
+  words: readonly string[],
+) {
+  for (const [i, word] of words.entries()) {
+    await fingerDrag(page, session, frame, `${chip}:text-is("${word}")`, `${target} >> nth=${i}`);
+    await dragsSettled(frame);
+  }
 }
 
 async function fingerTap(page: Page, frame: Frame, selector: string) {
@@ -54,16 +77,12 @@ const PERFECT: [
     'fib/chap_1_fib_2.html',
     '4/4',
     async (page, session, frame) => {
-      for (const [i, word] of ['root', 'chlorophyll', 'carbon dioxide', 'creepers'].entries()) {
-        await fingerDrag(
-          page,
-          session,
-          frame,
-          `.fib-chip:text-is("${word}")`,
-          `.fib-blank >> nth=${i}`,
-        );
-        await dragsSettled(frame);
-      }
+      await wordsToTargets(page, session, frame, '.fib-chip', '.fib-blank', [
+        'root',
+        'chlorophyll',
+        'carbon dioxide',
+        'creepers',
+      ]);
     },
   ],
   [
@@ -79,38 +98,10 @@ const PERFECT: [
     'tf/chap_5_tf_2.html',
     '3/3',
     async (page, session, frame) => {
-      for (const [i, word] of ['True', 'False', 'True'].entries()) {
-        await fingerDrag(
-          page,
-          session,
-          frame,
-          `.tf-chip:text-is("${word}")`,
-          `.tf-slot >> nth=${i}`,
-        );
-        await dragsSettled(frame);
-      }
+      await wordsToTargets(page, session, frame, '.tf-chip', '.tf-slot', ['True', 'False', 'True']);
     },
   ],
 ];
-
-/** Whether every line of a match document starts and ends on the centres of its dots. */
-function linesOnDots(frame: Frame) {
-  return frame.evaluate(() => {
-    const svg = document.querySelector('#mtfcanvas svg') as SVGSVGElement;
-    const toSurface = (svg.getScreenCTM() as DOMMatrix).inverse();
-    const centreOf = (id: string) => {
-      const r = (document.querySelector(`[data-id="${id}"]`) as Element).getBoundingClientRect();
-      return new DOMPoint(r.left + r.width / 2, r.top + r.height / 2).matrixTransform(toSurface);
-    };
-    return [...svg.querySelectorAll('path')].map((path, i) => {
-      const [x1 = 0, y1 = 0, x2 = 0, y2 = 0] = (
-        path.getAttribute('d')?.match(/-?[\d.]+/g) ?? []
-      ).map(Number);
-      const [a, b] = [centreOf(`l${i}`), centreOf(`r${i}`)];
-      return [x1 - a.x, y1 - a.y, x2 - b.x, y2 - b.y].every((d) => Math.abs(d) < 1);
-    });
-  });
-}
 
 /** The part of the popup's frame the pupil sees, in the window. */
 async function visibleFrame(page: Page): Promise<WindowBox> {
@@ -122,11 +113,18 @@ async function visibleFrame(page: Page): Promise<WindowBox> {
 
 const centreOf = (box: WindowBox) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-/** Waits until the feedback has faded in, so nothing moves while it is measured. */
-const feedbackStands = (frame: Frame) =>
-  frame.waitForFunction(
+/** The well-done window shows, and stands in the middle of what the popup shows of the frame. */
+async function expectFeedbackInTheMiddle(page: Page, frame: Frame) {
+  expect(await feedbackShown(frame)).toBe(true);
+  // Faded in, so nothing moves while it is measured.
+  await frame.waitForFunction(
     () => getComputedStyle(document.getElementById('feedbackModal') as Element).opacity === '1',
   );
+  const shown = centreOf(await windowBox(page, frame, '.feedback-dialog'));
+  const seen = centreOf(await visibleFrame(page));
+  expect(Math.abs(shown.x - seen.x)).toBeLessThan(2);
+  expect(Math.abs(shown.y - seen.y)).toBeLessThan(2);
+}
 
 describe('activities in the popup on a phone, by finger', () => {
   it.each(PERFECT)(
@@ -146,12 +144,7 @@ describe('activities in the popup on a phone, by finger', () => {
         expect(await linesOnDots(frame)).toEqual([true, true, true, true]);
       await fingerTap(page, frame, '#btn-submit');
       await expect.poll(() => badge(frame)).toBe(score);
-      expect(await feedbackShown(frame)).toBe(true);
-      await feedbackStands(frame);
-      const shown = centreOf(await windowBox(page, frame, '.feedback-dialog'));
-      const seen = centreOf(await visibleFrame(page));
-      expect(Math.abs(shown.x - seen.x)).toBeLessThan(2);
-      expect(Math.abs(shown.y - seen.y)).toBeLessThan(2);
+      await expectFeedbackInTheMiddle(page, frame);
       expect(errors).toEqual([]);
       await close();
     },
@@ -178,26 +171,18 @@ describe('the popup on a desktop window', () => {
       waitForPreloader: true,
     });
     const frame = await openInPopup(page, 'tf/chap_5_tf_2.html', '1024x600');
-    const popupHeight = () =>
-      page.$eval('#media-popup[open] .popup-activity', (box) => box.getBoundingClientRect().height);
-    const contentHeight = () =>
-      frame.evaluate(() => {
-        const column = document.querySelector('.activity') as HTMLElement;
-        column.style.minHeight = '0';
-        const height = Math.ceil(column.getBoundingClientRect().height);
-        column.style.minHeight = '';
-        return height;
-      });
-    const start = await contentHeight();
-    await expect.poll(popupHeight).toBe(start);
+    const shown = () => popupHeight(page);
+    const needed = async () => Math.ceil(await neededHeight(frame));
+    const start = await needed();
+    await expect.poll(shown).toBe(start);
     // The answer view hides the chips: the tray goes, and the popup comes up with it.
     await frame.click('#btn-submit');
     await frame.click('#btn-submit');
-    const answers = await contentHeight();
+    const answers = await needed();
     expect(answers).toBeLessThan(start);
-    await expect.poll(popupHeight).toBe(answers);
+    await expect.poll(shown).toBe(answers);
     await frame.click('#btn-reset');
-    await expect.poll(popupHeight).toBe(start);
+    await expect.poll(shown).toBe(start);
     await close();
   });
 
@@ -208,36 +193,13 @@ describe('the popup on a desktop window', () => {
     });
     await countSentinels(page);
     const frame = await openInPopup(page, 'mtf/chap_3_mtf_3.html', '1024x700');
-    const popupHeight = () =>
-      page.$eval('#media-popup[open] .popup-activity', (box) => box.getBoundingClientRect().height);
-    await expect.poll(popupHeight).toBeGreaterThan(300);
-    const before = await popupHeight();
-    const claim = `<script>
-      top.postMessage('activity-height-120', '*');
-      top.postMessage('sentinel', '*');
-    </script>`;
-    // The reader itself, a sandboxed frame of the reader's, and a frame inside the document.
-    await page.evaluate(() => {
-      postMessage('activity-height-120', '*');
-      postMessage('sentinel', '*');
-    });
-    await page.evaluate((html) => {
-      const foreign = document.createElement('iframe');
-      foreign.sandbox.add('allow-scripts');
-      foreign.srcdoc = html;
-      document.body.append(foreign);
-    }, claim);
-    await frame.evaluate((html) => {
-      const inner = document.createElement('iframe');
-      // Out of the flow, so the document's own height stays what it was.
-      inner.style.cssText = 'position: absolute; width: 0; height: 0; border: 0';
-      inner.srcdoc = html;
-      document.body.append(inner);
-    }, claim);
-    await waitForSentinels(page, 3);
-    expect(await popupHeight()).toBe(before);
+    const shown = () => popupHeight(page);
+    await expect.poll(shown).toBeGreaterThan(300);
+    const before = await shown();
+    await claimFromOtherWindows(page, frame, 'activity-height-120');
+    expect(await shown()).toBe(before);
     await frame.evaluate(() => window.parent.postMessage('activity-height-120', '*'));
-    await expect.poll(popupHeight).toBe(120);
+    await expect.poll(shown).toBe(120);
     await close();
   });
 
@@ -251,12 +213,7 @@ describe('the popup on a desktop window', () => {
     await frame.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
     expect(await frame.evaluate(() => scrollY)).toBeGreaterThan(0);
     await frame.click('#btn-submit');
-    expect(await feedbackShown(frame)).toBe(true);
-    await feedbackStands(frame);
-    const shown = centreOf(await windowBox(page, frame, '.feedback-dialog'));
-    const seen = centreOf(await visibleFrame(page));
-    expect(Math.abs(shown.x - seen.x)).toBeLessThan(2);
-    expect(Math.abs(shown.y - seen.y)).toBeLessThan(2);
+    await expectFeedbackInTheMiddle(page, frame);
     expect(
       await page.$eval('#media-popup', (popup) => popup.scrollHeight > popup.clientHeight),
     ).toBe(false);

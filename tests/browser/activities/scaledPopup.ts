@@ -42,3 +42,36 @@ export async function windowCentre(page: Page, frame: Frame, selector: string) {
   const box = await windowBox(page, frame, selector);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** The height of the open popup's box around its frame, in the window. */
+export const popupHeight = (page: Page) =>
+  page.$eval('#media-popup[open] .popup-activity', (box) => box.getBoundingClientRect().height);
+
+/** The height the document's content needs, without the stretch that fills its frame. */
+export const neededHeight = (frame: Frame) =>
+  frame.evaluate(() => {
+    const column = document.querySelector('.activity') as HTMLElement;
+    column.style.minHeight = '0';
+    const height = column.getBoundingClientRect().height;
+    column.style.minHeight = '';
+    return height;
+  });
+
+/** Whether every line of a match document starts and ends on the centres of its dots. */
+export function linesOnDots(frame: Frame): Promise<boolean[]> {
+  return frame.evaluate(() => {
+    const svg = document.querySelector('#mtfcanvas svg') as SVGSVGElement;
+    const toSurface = (svg.getScreenCTM() as DOMMatrix).inverse();
+    const centreOf = (id: string) => {
+      const r = (document.querySelector(`[data-id="${id}"]`) as Element).getBoundingClientRect();
+      return new DOMPoint(r.left + r.width / 2, r.top + r.height / 2).matrixTransform(toSurface);
+    };
+    return [...svg.querySelectorAll('path')].map((path, i) => {
+      const [x1 = 0, y1 = 0, x2 = 0, y2 = 0] = (
+        path.getAttribute('d')?.match(/-?[\d.]+/g) ?? []
+      ).map(Number);
+      const [a, b] = [centreOf(`l${i}`), centreOf(`r${i}`)];
+      return [x1 - a.x, y1 - a.y, x2 - b.x, y2 - b.y].every((d) => Math.abs(d) < 1);
+    });
+  });
+}
