@@ -7,6 +7,7 @@ import {
   CHAPTER_1_MCQ_RIGHT,
   dragsSettled,
   feedbackShown,
+  resizeTo,
   tickBoxes,
   touchDrag,
 } from './activityHarness.ts';
@@ -183,6 +184,30 @@ describe('the popup on a desktop window', () => {
     await expect.poll(shown).toBe(answers);
     await frame.click('#btn-reset');
     await expect.poll(shown).toBe(start);
+    await close();
+  });
+
+  it('fits the window again when it changes size', async () => {
+    const { page, close } = await harness.open({
+      viewport: { width: 1366, height: 768 },
+      waitForPreloader: true,
+    });
+    const frame = await openInPopup(page, 'fib/chap_2_fib_2.html', '1024x850');
+    await expect.poll(async () => (await shownFrame(page)).scale).toBe(1);
+    await resizeTo(page, 600, 900);
+    const box = () =>
+      page.$eval('#media-popup[open] .popup-activity', (element) => {
+        const r = element.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      });
+    await expect.poll(async () => (await box()).right).toBeLessThanOrEqual(600);
+    expect((await box()).left).toBeGreaterThanOrEqual(0);
+    // Narrower, so the same document needs fewer window px: the popup comes up with it.
+    const { scale } = await shownFrame(page);
+    expect(scale).toBeLessThan(0.6);
+    await expect
+      .poll(async () => Math.abs((await popupHeight(page)) - (await neededHeight(frame)) * scale))
+      .toBeLessThan(1.5);
     await close();
   });
 
