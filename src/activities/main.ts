@@ -7,6 +7,7 @@ import { startFib } from './fib/startFib.ts';
 import { applyDesktopShellRule } from './frame/desktopShellRule.ts';
 import { sendEscapeToReader } from './frame/escapeToReader.ts';
 import { showProblems } from './frame/problemMessage.ts';
+import { reportHeight } from './frame/reportHeight.ts';
 import { installStyles } from './frame/styles.ts';
 import { type ActivityKind, KIND_FACTS } from './kinds.ts';
 import { startMcq } from './mcq/startMcq.ts';
@@ -36,9 +37,12 @@ const STARTERS: Record<ActivityKind, (context: StartContext) => void> = {
 };
 
 function start(win: Window, doc: Document) {
-  // Before anything can fail: a document that shows only a problem still closes by Escape.
-  sendEscapeToReader(win, new AbortController().signal);
+  // Before anything can fail: a document that shows only a problem still closes by Escape,
+  // and its popup still fits it.
+  const signal = new AbortController().signal;
+  sendEscapeToReader(win, signal);
   installStyles(doc);
+  reportHeight(win, doc, signal);
   const params = parseActivityParams(documentGlobal(() => activity));
   if (!params.ok) {
     showProblems(doc, params.problems);

@@ -32,6 +32,8 @@ describe('frame messages', () => {
     ['live-drawing-on', { kind: 'live-drawing', live: true }, 'canvas'],
     ['live-drawing-off', { kind: 'live-drawing', live: false }, 'canvas'],
     ['activity-escape', { kind: 'activity-escape' }, 'popup'],
+    ['activity-height-992', { kind: 'activity-height', heightPx: 992 }, 'popup'],
+    ['activity-height-100000', { kind: 'activity-height', heightPx: 100_000 }, 'popup'],
   ];
 
   it.each(table)('%s reads and writes back the same', (text, message, side) => {
@@ -49,6 +51,18 @@ describe('frame messages', () => {
     ['Escape', null],
     [{ kind: 'activity-escape' }, null],
     [null, null],
+    // A height is whole px, more than none and within reason, and nothing else.
+    ['activity-height-1', { kind: 'activity-height', heightPx: 1 }],
+    ['activity-height-0', null],
+    ['activity-height-0992', null],
+    ['activity-height--5', null],
+    ['activity-height-12.5', null],
+    ['activity-height-1e3', null],
+    ['activity-height-100001', null],
+    ['activity-height-9999999', null],
+    ['activity-height-', null],
+    ['activity-height-600 ', null],
+    [{ kind: 'activity-height', heightPx: 600 }, null],
   ])('the activity popup reads %j as %j', (data, expected) => {
     expect(parseToPopup(data)).toEqual(expected);
   });

@@ -54,7 +54,17 @@ export type ToCanvas =
  */
 export type ToPopup =
   /** Escape was pressed inside the document and the document had no use for it. */
-  { kind: 'activity-escape' };
+  | { kind: 'activity-escape' }
+  /**
+   * The height the document's content needs at the frame's present width, in the frame's
+   * own px; told again whenever it changes.
+   */
+  | { kind: 'activity-height'; heightPx: number };
+
+/** Taller than any document is meant to be; a larger claim is not taken up. */
+export const MAX_ACTIVITY_HEIGHT_PX = 100_000;
+const ACTIVITY_HEIGHT = 'activity-height';
+const ACTIVITY_HEIGHT_TEXT = new RegExp(`^${ACTIVITY_HEIGHT}-([1-9][0-9]{0,5})$`);
 
 /** The messages that travel as texts. */
 export type FrameMessage = TextToReader | ToCanvas | ToPopup;
@@ -90,6 +100,8 @@ export function formatMessage(message: FrameMessage): string {
       return message.kind;
     case 'live-drawing':
       return message.live ? LIVE_ON : LIVE_OFF;
+    case 'activity-height':
+      return `${ACTIVITY_HEIGHT}-${message.heightPx}`;
   }
 }
 
@@ -142,7 +154,12 @@ export function parseToCanvas(data: unknown): ToCanvas | null {
 
 /** Reads what the activity popup received; null for anything else. */
 export function parseToPopup(data: unknown): ToPopup | null {
-  return data === 'activity-escape' ? { kind: 'activity-escape' } : null;
+  if (data === 'activity-escape') return { kind: 'activity-escape' };
+  if (typeof data !== 'string') return null;
+  const digits = ACTIVITY_HEIGHT_TEXT.exec(data)?.[1];
+  if (digits === undefined) return null;
+  const heightPx = Number(digits);
+  return heightPx <= MAX_ACTIVITY_HEIGHT_PX ? { kind: 'activity-height', heightPx } : null;
 }
 
 /**

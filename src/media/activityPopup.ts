@@ -1,5 +1,6 @@
 import { type PixelSize, parseSizeText } from '../book/sizeText.ts';
 import { isOpaqueOrigin, parseToPopup, receiveMessages } from '../frames/protocol.ts';
+import { type FrameFit, fitFrame } from './frameFit.ts';
 import { bindPopupLinks, type Lightbox } from './lightbox.ts';
 import type { PendingPopup } from './pendingPopup.ts';
 
@@ -45,12 +46,23 @@ function isolate(frame: HTMLIFrameElement, fromDisk: boolean) {
   frame.allow = 'autoplay *';
 }
 
+/** Lays the frame out at its own size and shows it scaled, in a box just around it. */
+function showFit(box: HTMLElement, frame: HTMLIFrameElement, fit: FrameFit) {
+  frame.style.width = `${fit.frame.width}px`;
+  frame.style.height = `${fit.frame.height}px`;
+  frame.style.transform = fit.scale === 1 ? '' : `scale(${fit.scale})`;
+  box.style.width = `${fit.box.width}px`;
+  box.style.height = `${fit.box.height}px`;
+}
+
 /**
  * The activity popup: an activity document in a frame. The source is taken before the
  * frame loads (a pending address wins over the link's own), the size after it has loaded
  * (a pending size text wins over the link's own size), so a size set on the same click
- * is always in place in time. What the popup needs to know of the document comes as frame
- * messages from that frame's window.
+ * is always in place in time. The size text's width is the width the document is laid
+ * out at; the popup shows it scaled down to fit the window, as tall as the document says
+ * its content is, up to the window. What the popup needs to know of the document comes as
+ * frame messages from that frame's window.
  */
 export function createActivityPopup(options: ActivityPopupOptions): ActivityPopup {
   const { win, doc, lightbox, pending, signal } = options;
@@ -68,6 +80,9 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
     return own;
   }
 
+  /** The size before the frame loads, read without using the pending size text up. */
+  const provisionalSize = (link: HTMLElement) => parseSizeText(pending.size) ?? ownSize(link);
+
   function open(link: HTMLElement) {
     const source = pending.takeUrl() || link.dataset.activitySrc || '';
     if (source === '') {
@@ -82,26 +97,47 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
     isolate(frame, fromDisk);
     const closed = new AbortController();
     const listen = AbortSignal.any([signal, closed.signal]);
+    // Laid out at its width from the start, so the height the document first tells is
+    // the one it needs at that width.
+    let layout = provisionalSize(link);
+    frame.style.width = `${layout.width}px`;
+    frame.style.height = `${layout.height}px`;
+    /** The height the document says its content needs; null while it has said nothing. */
+    let contentHeight: number | null = null;
+    let loaded = false;
+    const fitNow = () => fitFrame(layout, lightbox.room(), contentHeight);
+    const refit = () => {
+      if (loaded) showFit(box, frame, fitNow());
+    };
     receiveMessages(win, {
       accepts: (source) => source !== null && source === frame.contentWindow,
       senderOrigin: 'opaque',
       parse: parseToPopup,
-      handle: () => lightbox.close(),
+      handle: (message) => {
+        if (message.kind === 'activity-escape') {
+          lightbox.close();
+          return;
+        }
+        contentHeight = message.heightPx;
+        refit();
+      },
       signal: listen,
     });
+    win.addEventListener('resize', refit, { signal: listen });
     frame.addEventListener(
       'load',
       () => {
         options.silence();
-        const size = sizeAfterLoad(link);
+        layout = sizeAfterLoad(link);
         const from = box.getBoundingClientRect();
         box.classList.remove('is-loading');
-        box.style.width = `${size.width}px`;
-        box.style.height = `${size.height}px`;
+        loaded = true;
+        const fitted = fitNow();
+        showFit(box, frame, fitted);
         box.animate(
           [
             { width: `${from.width}px`, height: `${from.height}px` },
-            { width: `${size.width}px`, height: `${size.height}px` },
+            { width: `${fitted.box.width}px`, height: `${fitted.box.height}px` },
           ],
           { duration: RESIZE_MS },
         );

@@ -1,3 +1,5 @@
+import type { PixelSize } from '../book/sizeText.ts';
+
 export type PopupKind = 'activity' | 'video';
 
 export interface LightboxItem {
@@ -15,6 +17,8 @@ export interface Lightbox {
   open(item: LightboxItem): void;
   close(): void;
   isOpen(): boolean;
+  /** The room the content has inside the open popup, within the window, in px. */
+  room(): PixelSize;
 }
 
 /**
@@ -89,6 +93,7 @@ export function createLightbox(
     },
     close,
     isOpen: () => dialog.open,
+    room: () => ({ width: body.clientWidth, height: body.clientHeight }),
   };
 }
 

@@ -1,10 +1,10 @@
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** The serious and critical accessibility faults axe finds in the page as it stands. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+/** The serious and critical accessibility faults axe finds in the page (or frame) as it stands. */
+export async function seriousViolations(page: Page | Frame): Promise<string[]> {
   await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async () => {
     const axe = (

@@ -27,6 +27,17 @@ interface MediaState {
 }
 type SpiedWindow = Window & { __media: HTMLMediaElement[]; __starts: number[] };
 
+/** The width the open activity popup lays its document out at, and the scale it shows it at. */
+function frameLayout(page: Page) {
+  return page.$eval('#media-popup[open] iframe.popup-frame', (frame) => {
+    const element = frame as HTMLElement;
+    return {
+      width: element.offsetWidth,
+      scale: element.getBoundingClientRect().width / element.offsetWidth,
+    };
+  });
+}
+
 /** The newest media element whose address ends so, as it stands. */
 async function media(page: Page, ending: string): Promise<MediaState | null> {
   return page.evaluate((end) => {
@@ -263,7 +274,7 @@ describe('sidebar menu', () => {
     await close();
   });
 
-  it('opens a "1024x850" activity at that size without turning, and an animation without a page without turning', async () => {
+  it('opens a "1024x850" activity at that width without turning, and an animation without a page without turning', async () => {
     const { page, errors, close } = await harness.open({
       patchConfig: withEbook(fixtureMenu),
       viewport: { width: 1400, height: 1000 },
@@ -272,13 +283,9 @@ describe('sidebar menu', () => {
     await page.click('#tool-sidebar');
     await page.click('#side-menu li[data-group="acts"] > .menu-heading');
     await page.click('text=Quiz');
-    const frame = page.locator('#media-popup[open] iframe.popup-frame');
-    await expect
-      .poll(async () => {
-        const box = await frame.boundingBox();
-        return box && [Math.round(box.width), Math.round(box.height)];
-      })
-      .toEqual([1024, 850]);
+    await page.waitForSelector('#media-popup[open] .popup-activity:not(.is-loading)');
+    // Laid out at the size text's width; the document's own height decides the rest.
+    expect(await frameLayout(page)).toEqual({ width: 1024, scale: 1 });
     expect(await page.evaluate(() => window.pendingPopupSize)).toBe('');
     expect(await label(page)).toBe('Cover');
     await page.keyboard.press('Escape');
@@ -377,7 +384,7 @@ describe('media popups', () => {
     await close();
   });
 
-  it('sizes an activity from a size text after it loads: none is 800 x 800, a bad one falls back with a console line', async () => {
+  it('lays a document that tells no height out at its size text: none is 800 x 800, a bad one falls back with a console line, one taller than the window is scaled to fit', async () => {
     const { page, close } = await harness.open({
       viewport: { width: 1400, height: 1000 },
       waitForPreloader: true,
@@ -386,20 +393,26 @@ describe('media popups', () => {
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
-    const frameSize = async () => {
-      const box = await page.locator('#media-popup[open] iframe.popup-frame').boundingBox();
-      return box && [Math.round(box.width), Math.round(box.height)];
-    };
-    for (const [size, expected] of [
-      ['', [800, 800]],
-      ['1024x1100', [1024, 1100]],
-      ['1024 x 850', [800, 800]],
+    await page.route('**/resources/interactivities/plain.html', (route) =>
+      route.fulfill({ body: '<!doctype html><p>Plain</p>', contentType: 'text/html' }),
+    );
+    // Room in a 1400 x 1000 window: less the popup's margins, 1352 x 920.
+    for (const [size, layout, shown] of [
+      ['', [800, 800], [800, 800]],
+      ['1024x1100', [1024, 1100], [856, 920]],
+      ['1024 x 850', [800, 800], [800, 800]],
     ] as const) {
       await page.evaluate(
-        (s) => window.openActivityModal('resources/interactivities/mcq/chap_1_mcq_1.html', s),
+        (s) => window.openActivityModal('resources/interactivities/plain.html', s),
         size,
       );
-      await expect.poll(frameSize).toEqual(expected);
+      await page.waitForSelector('#media-popup[open] .popup-activity:not(.is-loading)');
+      const frame = page.locator('#media-popup[open] iframe.popup-frame');
+      expect(await frame.evaluate((f: HTMLElement) => [f.offsetWidth, f.offsetHeight])).toEqual(
+        layout,
+      );
+      const box = await frame.boundingBox();
+      expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual(shown);
       await page.keyboard.press('Escape');
     }
     expect(warnings.some((line) => line.startsWith('Popup: bad size text "1024 x 850"'))).toBe(

@@ -96,3 +96,39 @@ export async function waitForSentinels(page: Page, count: number) {
     count,
   );
 }
+
+/**
+ * Posts `text` to the reader, each time followed by a sentinel, from every window that may
+ * try to pass for the activity: the reader itself, a sandboxed frame of the reader's, and a
+ * frame that the activity document opens inside itself (out of its flow, so the document's
+ * own layout stays as it was). Resolves once the reader has had all three sentinels, on top
+ * of `sentinelsBefore` earlier ones.
+ */
+export async function claimFromOtherWindows(
+  page: Page,
+  activity: Frame,
+  text: string,
+  sentinelsBefore = 0,
+) {
+  const claim = `<script>
+    top.postMessage(${JSON.stringify(text)}, '*');
+    top.postMessage('sentinel', '*');
+  </script>`;
+  await page.evaluate((message) => {
+    postMessage(message, '*');
+    postMessage('sentinel', '*');
+  }, text);
+  await page.evaluate((html) => {
+    const foreign = document.createElement('iframe');
+    foreign.sandbox.add('allow-scripts');
+    foreign.srcdoc = html;
+    document.body.append(foreign);
+  }, claim);
+  await activity.evaluate((html) => {
+    const inner = document.createElement('iframe');
+    inner.style.cssText = 'position: absolute; width: 0; height: 0; border: 0';
+    inner.srcdoc = html;
+    document.body.append(inner);
+  }, claim);
+  await waitForSentinels(page, sentinelsBefore + 3);
+}

@@ -8,6 +8,7 @@ import {
   feedbackShown,
   touchDrag,
 } from './activityHarness.ts';
+import { linesOnDots } from './scaledPopup.ts';
 
 const harness = new ActivityHarness();
 beforeAll(() => harness.start());
@@ -209,25 +210,8 @@ describe('a document shown scaled down in a popup', () => {
       await page.mouse.up();
     }
     const inner = page.frames().find((f) => f.url().endsWith('chap_3_mtf_3.html'));
-    const onDots = await inner?.evaluate(() => {
-      const svg = document.querySelector('#mtfcanvas svg') as SVGSVGElement;
-      const toSurface = (svg.getScreenCTM() as DOMMatrix).inverse();
-      const centreOfDot = (id: string) => {
-        const r = (document.querySelector(`[data-id="${id}"]`) as Element).getBoundingClientRect();
-        const p = new DOMPoint(r.left + r.width / 2, r.top + r.height / 2).matrixTransform(
-          toSurface,
-        );
-        return { x: p.x, y: p.y };
-      };
-      return [...svg.querySelectorAll('path')].map((path, i) => {
-        const [x1 = 0, y1 = 0, x2 = 0, y2 = 0] = (
-          path.getAttribute('d')?.match(/-?[\d.]+/g) ?? []
-        ).map(Number);
-        const [a, b] = [centreOfDot(`l${i}`), centreOfDot(`r${i}`)];
-        return [x1 - a.x, y1 - a.y, x2 - b.x, y2 - b.y].every((d) => Math.abs(d) < 1);
-      });
-    });
-    expect(onDots).toEqual([true, true]);
+    if (!inner) throw new Error('the document never loaded');
+    expect(await linesOnDots(inner)).toEqual([true, true]);
     await close();
   });
 });

@@ -13,6 +13,7 @@ import {
   tickBoxes,
 } from './activityHarness.ts';
 import {
+  claimFromOtherWindows,
   countSentinels,
   NOTHING_REACHED,
   openInPopup,
@@ -142,32 +143,13 @@ describe('activity documents in the popup', () => {
     await showWithFrames(page, 2, [4]);
     await countSentinels(page);
     const frame = await openInPopup(page, 'tf/chap_2_tf_3.html');
-    const claim = `<script>
-      top.postMessage('activity-escape', '*');
-      top.postMessage('sentinel', '*');
-    </script>`;
-    // The reader itself, a page canvas, a sandboxed frame of the reader's, and a frame that
-    // the activity document opens inside itself.
-    await page.evaluate(() => {
-      postMessage('activity-escape', '*');
-      postMessage('sentinel', '*');
-    });
+    // A page canvas, then every other window that may pass for the activity.
     await canvasFrame(page, 4).evaluate(() => {
       window.parent.postMessage('activity-escape', '*');
       window.parent.postMessage('sentinel', '*');
     });
-    await page.evaluate((html) => {
-      const foreign = document.createElement('iframe');
-      foreign.sandbox.add('allow-scripts');
-      foreign.srcdoc = html;
-      document.body.append(foreign);
-    }, claim);
-    await frame.evaluate((html) => {
-      const inner = document.createElement('iframe');
-      inner.srcdoc = html;
-      document.body.append(inner);
-    }, claim);
-    await waitForSentinels(page, 4);
+    await waitForSentinels(page, 1);
+    await claimFromOtherWindows(page, frame, 'activity-escape', 1);
     expect(await popupOpen(page)).toBe(true);
     // The activity's own window is heard.
     await frame.evaluate(() => window.parent.postMessage('activity-escape', '*'));
