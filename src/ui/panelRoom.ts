@@ -57,10 +57,10 @@ export function watchPanelRoom(options: PanelRoomOptions): void {
   const { panels, area, signal } = options;
   const win = options.win as Window & typeof globalThis;
   let room = NO_ROOM;
-  let frame = 0;
 
+  // Measured at once (the observers call back before the next paint), so the book stands
+  // in its new place by the time the reader can aim at it.
   function measure() {
-    frame = 0;
     if (signal.aborted) return;
     const shown = panels.filter((panel) => !panel.hidden && panel.isConnected);
     const next = roomOfAll(
@@ -72,26 +72,21 @@ export function watchPanelRoom(options: PanelRoomOptions): void {
     room = rounded;
     options.changed(room);
   }
-  // Several changes in one task (one panel closes, another opens) make one refit.
-  const soon = () => {
-    if (!frame) frame = win.requestAnimationFrame(measure);
-  };
 
-  const hiddenWatch = new win.MutationObserver(soon);
+  const hiddenWatch = new win.MutationObserver(measure);
   for (const panel of panels) {
     hiddenWatch.observe(panel, { attributes: true, attributeFilter: ['hidden'] });
   }
-  const sizeWatch = new win.ResizeObserver(soon);
+  const sizeWatch = new win.ResizeObserver(measure);
   for (const panel of panels) sizeWatch.observe(panel);
-  win.addEventListener('resize', soon, { signal });
+  win.addEventListener('resize', measure, { signal });
   signal.addEventListener(
     'abort',
     () => {
       hiddenWatch.disconnect();
       sizeWatch.disconnect();
-      if (frame) win.cancelAnimationFrame(frame);
     },
     { once: true },
   );
-  soon();
+  measure();
 }
