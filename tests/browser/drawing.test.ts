@@ -33,17 +33,24 @@ type Drawn = {
   fill: string;
 };
 
+/**
+ * Wide enough that the tools panel docked beside the spread leaves the pages their size:
+ * a page canvas keeps the surface size it first had, so stored geometry is then screen px.
+ */
+const BESIDE_THE_PANEL = { width: 1700, height: 900 };
+
 /** Opens the reader at a printed page and waits for the page canvases of these leaves. */
 async function openAt(printedPage: number, leaves: number[], options = {}) {
-  const reader = await harness.open({ waitForPreloader: true, ...options });
+  const reader = await harness.open({
+    waitForPreloader: true,
+    viewport: BESIDE_THE_PANEL,
+    ...options,
+  });
   await showWithFrames(reader.page, printedPage, leaves);
   return reader;
 }
 
-/**
- * Presses at the first point, moves through the others and lets go, in surface pixels.
- * The tools panel covers the left edge of the left page: points there stand right of it.
- */
+/** Presses at the first point, moves through the others and lets go, in surface pixels. */
 async function drag(page: Page, leaf: number, points: Point[]) {
   const box = await page.locator(`#canvas-${leaf}`).boundingBox();
   if (!box) throw new Error(`leaf ${leaf} has no page canvas on screen`);
