@@ -54,6 +54,16 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
     input.value = '';
   }
 
+  // The panel changes height with the window (a sheet in narrow ones): the frame follows.
+  const win = panel.ownerDocument.defaultView;
+  if (win) {
+    const follow = new win.ResizeObserver(() => {
+      if (!panel.hidden) frame.style.height = `${wrapper.clientHeight}px`;
+    });
+    follow.observe(wrapper);
+    signal.addEventListener('abort', () => follow.disconnect(), { once: true });
+  }
+
   options.form?.addEventListener(
     'submit',
     (event) => {

@@ -59,6 +59,10 @@ export interface ReaderFacts {
   'menu-built': { root: HTMLElement };
   /** A backup was loaded into the store: every list and marker reads it again. */
   'store-imported': undefined;
+  /** The open side panels take this room from the book's area; the fit leaves it free. */
+  'panel-room-changed': { left: number; bottom: number };
+  /** The reader chose a result on the search page. */
+  'search-result-chosen': undefined;
 }
 
 /** The reader's one bus: intents and facts named apart. */

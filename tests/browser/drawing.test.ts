@@ -407,6 +407,9 @@ describe('drawings in page pictures', () => {
     expect(await isBlue(page, 14, inBox)).toBe(true);
     // Leaving drawing mode: the page picture carries the box, the page canvas hides its own.
     await page.click('#drawing-tools .panel-close');
+    // The book takes back the panel's room once the panel has gone: sample after that.
+    await page.waitForSelector('#drawing-tools', { state: 'hidden' });
+    await waitForSettled(page);
     await expect.poll(() => showing(page, 14)).toEqual({ live: false, picture: 'true' });
     expect(await isBlue(page, 14, inBox)).toBe(true);
     expect(await isBlue(page, 14, beside)).toBe(false);
@@ -418,6 +421,8 @@ describe('drawings in page pictures', () => {
     await waitStored(page, 14, 0);
     expect(await isBlue(page, 14, inBox)).toBe(false);
     await page.click('#drawing-tools .panel-close');
+    await page.waitForSelector('#drawing-tools', { state: 'hidden' });
+    await waitForSettled(page);
     await expect.poll(() => showing(page, 14)).toEqual({ live: false, picture: 'false' });
     expect(await isBlue(page, 14, inBox)).toBe(false);
     expect(errors).toEqual([]);

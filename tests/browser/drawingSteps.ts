@@ -22,22 +22,29 @@ export type Drawn = {
  * A browser for the tests of one file, started before them and stopped after, and a way
  * to open the reader at a printed page once the page canvases of these leaves are ready.
  */
+/**
+ * Wide enough that the tools panel docked beside the spread leaves the pages their size:
+ * a page canvas keeps the surface size it first had, so stored geometry is then screen px.
+ */
+const BESIDE_THE_PANEL = { width: 1700, height: 900 };
+
 export function drawingReader() {
   const harness = new ReaderHarness();
   beforeAll(() => harness.start());
   afterAll(() => harness.stop());
   async function openAt(printedPage: number, leaves: number[], options: OpenOptions = {}) {
-    const reader = await harness.open({ waitForPreloader: true, ...options });
+    const reader = await harness.open({
+      waitForPreloader: true,
+      viewport: BESIDE_THE_PANEL,
+      ...options,
+    });
     await showWithFrames(reader.page, printedPage, leaves);
     return reader;
   }
   return { harness, openAt };
 }
 
-/**
- * Presses at the first point, moves through the others and lets go, in surface pixels.
- * The tools panel covers the left edge of the left page: points there stand right of it.
- */
+/** Presses at the first point, moves through the others and lets go, in surface pixels. */
 export async function drag(page: Page, leaf: number, points: Point[]) {
   const box = await page.locator(`#canvas-${leaf}`).boundingBox();
   if (!box) throw new Error(`leaf ${leaf} has no page canvas on screen`);

@@ -1,4 +1,6 @@
 import type { FeatureContext, Installed } from '../../core/feature.ts';
+import { READER_ENTRIES_CLASS } from '../../menu/sidebarMenu.ts';
+import { watchPanelRoom } from '../../ui/panelRoom.ts';
 import { createSidePanels, type SidePanels } from '../../ui/sidePanels.ts';
 import { createSidebar } from './sidebar.ts';
 import { applyTheme } from './themeClasses.ts';
@@ -14,6 +16,8 @@ export interface ChromeElements {
   drawingTools: HTMLElement | null;
   searchBox: HTMLElement | null;
   recordAudio: HTMLElement | null;
+  /** The book's area, which the open side panels take room from. */
+  bookWrapper: HTMLElement;
   /** A footer control by its identifier, for the tool switches of the book data. */
   control(id: string): HTMLElement | null;
 }
@@ -40,9 +44,12 @@ export interface Chrome extends Installed<ChromeNames, ChromeApp> {
 
 /** The window frame: sidebar, side panels, footer tool switches, theme and context menu. */
 export function installChrome(ctx: FeatureContext<ChromeElements>): Chrome {
-  const { doc, el, bus, data, store, signal } = ctx;
+  const { win, doc, el, bus, data, store, signal } = ctx;
+  const sidePanels = [el.drawingTools, el.searchBox, el.recordAudio].filter(
+    (panel): panel is HTMLElement => panel !== null,
+  );
   const panels = createSidePanels({
-    panels: [el.drawingTools, el.searchBox, el.recordAudio],
+    panels: sidePanels,
     drawingPanel: el.drawingTools,
     drawingOff: () => bus.request('drawing-off'),
     byId: el.control,
@@ -57,9 +64,21 @@ export function installChrome(ctx: FeatureContext<ChromeElements>): Chrome {
     panel: el.sidebar,
     menu: () => menuRoot,
     button: el.sidebarButton,
+    // The book's menu and the reader's own entries; the backup's entries show their outcome
+    // in the sidebar, so they keep it open.
+    isChoice: (entry) =>
+      (menuRoot?.contains(entry) ?? false) || entry.closest(`.${READER_ENTRIES_CLASS}`) !== null,
     signal,
   });
   bus.onRequest('toggle-sidebar', () => sidebar.toggle());
+  bus.on('search-result-chosen', sidebar.closeAfterChoice);
+  watchPanelRoom({
+    win,
+    panels: sidePanels,
+    area: el.bookWrapper,
+    changed: (room) => bus.announce('panel-room-changed', room),
+    signal,
+  });
   const footerTools = () => setFooterToolsPreference(data.toolsOptions, el.control);
   const noContextMenu = () => preventRightClick(doc, data.productionMode, signal);
   return {

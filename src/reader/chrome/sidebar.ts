@@ -3,6 +3,8 @@ export const MENU_FADE_DELAY_OPEN_MS = 100;
 export const MENU_FADE_DELAY_CLOSE_MS = 300;
 export const MENU_FADE_MS = 500;
 export const MINI_NAVBAR = 'mini-navbar';
+/** From this window width up the sidebar stays open beside the book after a choice. */
+export const SIDEBAR_STAYS_OPEN_PX = 1200;
 
 export interface SidebarOptions {
   body: HTMLElement;
@@ -12,6 +14,8 @@ export interface SidebarOptions {
   menu: () => HTMLElement | null;
   /** The footer's "Table of Content" button. */
   button: HTMLElement | null;
+  /** Whether a clicked menu entry is a choice that is done with the sidebar. */
+  isChoice(entry: Element): boolean;
   signal: AbortSignal;
 }
 
@@ -19,11 +23,14 @@ export interface Sidebar {
   /** `focusMenu`: a keyboard press opened it, so the focus goes into the menu. */
   toggle(focusMenu?: boolean): void;
   isOpen(): boolean;
+  /** A menu entry or a search result was chosen: a narrow window gets the book back. */
+  closeAfterChoice(): void;
 }
 
 /**
- * The sidebar opens and minimises only by its button (and Escape inside it). While it is
- * minimised it is inert, so Tab does not wander into a menu nobody can see.
+ * The sidebar opens and minimises by its button (and Escape inside it); in a narrow window
+ * a choice made in it minimises it too, since it lies over the page that choice shows.
+ * While it is minimised it is inert, so Tab does not wander into a menu nobody can see.
  */
 export function createSidebar(options: SidebarOptions): Sidebar {
   const { body, panel, button, signal } = options;
@@ -61,6 +68,14 @@ export function createSidebar(options: SidebarOptions): Sidebar {
     if (focusMenu && isOpen()) menu.querySelector<HTMLElement>('button')?.focus();
   }
 
+  function closeAfterChoice() {
+    if (!isOpen() || win.innerWidth >= SIDEBAR_STAYS_OPEN_PX) return;
+    // Focus left in a sidebar that turns inert would be lost; a popup that took it keeps it.
+    const hadFocus = panel.contains(panel.ownerDocument.activeElement);
+    toggle();
+    if (hadFocus) button?.focus();
+  }
+
   show();
   button?.setAttribute('aria-controls', panel.id);
   // A click from the keyboard has no pointer press behind it (detail 0).
@@ -74,6 +89,16 @@ export function createSidebar(options: SidebarOptions): Sidebar {
     },
     { signal },
   );
+  // Bubbling: the entry's own actions (the turn, the popup) have run by now.
+  panel.addEventListener(
+    'click',
+    (event) => {
+      const entry = event.target instanceof Element ? event.target.closest('.menu-entry') : null;
+      if (!entry || entry.getAttribute('aria-disabled') === 'true') return;
+      if (options.isChoice(entry)) closeAfterChoice();
+    },
+    { signal },
+  );
   signal.addEventListener(
     'abort',
     () => {
@@ -82,5 +107,5 @@ export function createSidebar(options: SidebarOptions): Sidebar {
     },
     { once: true },
   );
-  return { toggle, isOpen };
+  return { toggle, isOpen, closeAfterChoice };
 }

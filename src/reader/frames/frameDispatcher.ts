@@ -40,6 +40,7 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
           break;
         case 'turnpage':
           bus.request('turn-to-page', { page: message.pageText });
+          bus.announce('search-result-chosen');
           break;
         case 'canvas':
           options.rememberCanvas(message.leafText);

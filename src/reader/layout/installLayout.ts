@@ -46,6 +46,7 @@ export function installLayout(
   bus.onRequest('zoom-in', layout.zoomIn);
   bus.onRequest('zoom-out', layout.zoomOut);
   bus.onRequest('toggle-display', layout.toggleBookMode);
+  bus.on('panel-room-changed', layout.makeRoom);
   const toggleDisplay = () => bus.request('toggle-display');
   return {
     layout,

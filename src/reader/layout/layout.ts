@@ -2,6 +2,7 @@ import type { BookScalars } from '../../book/bookTypes.ts';
 import type { EBookConfig } from '../../core/readerState.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { Display } from '../../flipbook/views.ts';
+import { NO_ROOM, type PanelRoom } from '../../ui/panelRoom.ts';
 import { calculateAspectRatioFit, type Size, stepZoom } from './zoomSteps.ts';
 
 /**
@@ -9,6 +10,9 @@ import { calculateAspectRatioFit, type Size, stepZoom } from './zoomSteps.ts';
  * footer bar; the stylesheet declares it once, and the layout reads it from there.
  */
 export const FOOTER_SPACE_PROPERTY = '--footer-space';
+/** Style properties of the book wrapper: the room an open side panel takes from it. */
+export const ROOM_LEFT_PROPERTY = '--panel-room-left';
+export const ROOM_BOTTOM_PROPERTY = '--panel-room-bottom';
 /** Below this document width the book switches to single display. */
 export const NARROW_WINDOW_PX = 768;
 
@@ -50,12 +54,15 @@ export interface Layout {
   zoomOut(): void;
   toggleBookMode(): void;
   applyNarrowRule(): void;
+  /** Fits the book again, at the zoom level it has, beside or above the open side panels. */
+  makeRoom(room: PanelRoom): void;
 }
 
 export function createLayout(options: LayoutOptions): Layout {
   const { win, elements, config, state, book, changed } = options;
   const { wrapper, viewport, bookArea } = elements;
   let fitted: Size = { width: 0, height: 0 };
+  let room: PanelRoom = NO_ROOM;
 
   function footerSpace(): number {
     const value = Number.parseFloat(
@@ -68,7 +75,7 @@ export function createLayout(options: LayoutOptions): Layout {
     viewport.style.width = '';
     const width = viewport.getBoundingClientRect().width;
     viewport.style.width = `${width}px`;
-    viewport.style.height = `${Math.max(0, win.innerHeight - footerSpace())}px`;
+    viewport.style.height = `${Math.max(0, win.innerHeight - footerSpace() - room.bottom)}px`;
   }
 
   function available(): Size {
@@ -155,6 +162,15 @@ export function createLayout(options: LayoutOptions): Layout {
     zoomIn: () => zoomBy(1),
     zoomOut: () => zoomBy(-1),
     toggleBookMode,
+    makeRoom(next) {
+      if (next.left === room.left && next.bottom === room.bottom) return;
+      room = next;
+      // The wrapper's padding grows by the room, so the fit measures what is left.
+      wrapper.style.setProperty(ROOM_LEFT_PROPERTY, `${room.left}px`);
+      wrapper.style.setProperty(ROOM_BOTTOM_PROPERTY, `${room.bottom}px`);
+      if (state.zoom === 1) resizeBook();
+      else zoomBook(state.zoom);
+    },
     applyNarrowRule() {
       if (elements.page.clientWidth < NARROW_WINDOW_PX && book.display() !== 'single') {
         toggleBookMode();

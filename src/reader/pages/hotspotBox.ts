@@ -17,6 +17,9 @@ export function createHotspotBox(doc: Document, spot: Hotspot, actions: MediaAct
   box.dataset.type = spot.type;
   box.style.left = `${spot.x}%`;
   box.style.top = `${spot.y}%`;
+  // The style sheet moves the box inward from here when it would leave the page.
+  box.style.setProperty('--spot-x', String(spot.x));
+  box.style.setProperty('--spot-y', String(spot.y));
   box.title = spot.title;
   box.setAttribute('aria-label', spot.title);
   const icon = doc.createElement('img');

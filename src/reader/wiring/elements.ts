@@ -78,6 +78,7 @@ export function findElements(doc: Document): ReaderElements {
   const body = doc.body;
   const drawingTools = byId('drawing-tools');
   const searchBox = byId('search-box');
+  const wrapper = required(doc, 'book-wrapper');
   return {
     preloader: byId('preloader'),
     viewport,
@@ -85,7 +86,7 @@ export function findElements(doc: Document): ReaderElements {
     storeNotice: required(doc, 'store-notice'),
     layout: {
       page: doc.documentElement,
-      wrapper: required(doc, 'book-wrapper'),
+      wrapper,
       viewport,
       bookArea,
       singleButton: byId('tool-mode-single'),
@@ -135,6 +136,7 @@ export function findElements(doc: Document): ReaderElements {
       drawingTools,
       searchBox,
       recordAudio: byId('record-audio'),
+      bookWrapper: wrapper,
       control: byId,
     },
     sound: { bookArea, musicOff: byId('music_controls_off'), musicOn: byId('music_controls_on') },
