@@ -1,5 +1,6 @@
 import type { CanvasFrames } from '../core/canvasFrames.ts';
 import { parseToCanvas, type ToCanvas } from '../frames/protocol.ts';
+import { focusBack } from '../ui/focusBack.ts';
 import type { SidePanels } from '../ui/sidePanels.ts';
 import { entryOfLeaf, leafOfEntry, pageEntries } from './drawingPages.ts';
 
@@ -62,6 +63,8 @@ export interface DrawingTools {
 export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   const { body, panel, controls, frames, panels, signal } = options;
   let opener: HTMLElement | null = null;
+  /** Takes the focus back when the footer has no room for the opener (it is in the sheet). */
+  let openedFrom: Element | null = null;
   const entries = [controls.pen, controls.highlight].filter(
     (entry): entry is HTMLElement => entry !== null,
   );
@@ -116,7 +119,7 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   function hideTools() {
     if (panel) {
       // Focus inside a panel that fades out would be lost: it goes back where it came from.
-      if (panel.contains(panel.ownerDocument.activeElement)) opener?.focus();
+      if (panel.contains(panel.ownerDocument.activeElement)) focusBack(opener, openedFrom);
       panels.fadeOut(panel);
     }
     deactivatePaint();
@@ -137,6 +140,7 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
       hideTools();
       return;
     }
+    openedFrom = body.ownerDocument.activeElement;
     showTools();
     opener = tool === 'pen' ? options.openers.pen : options.openers.highlight;
     const entry = tool === 'pen' ? controls.pen : controls.highlight;
