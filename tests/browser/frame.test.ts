@@ -53,10 +53,12 @@ const visibleFooter = (page: Page) =>
 const ALWAYS = ['tool-sidebar', 'ebook-prev', 'ebook-next', 'tool-zoom-in', 'tool-zoom-out'];
 
 describe('footer bar', () => {
-  it('shows only the always-shown controls in a window 1000 px wide', async () => {
+  it('shows only the always-shown controls and "More tools" in a window 1000 px wide', async () => {
     const { page, close } = await harness.open({ viewport: { width: 1000, height: 800 } });
     expect(await visibleFooter(page)).toEqual([
-      ...ALWAYS,
+      'tool-sidebar',
+      'tool-more',
+      ...ALWAYS.slice(1),
       'pageSearch',
       'page-total',
       'app-btn-toggleres',
