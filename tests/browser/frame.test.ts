@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe.ts';
+import { LARGE_LEFT } from './footerControls.ts';
 import { label, ReaderHarness, TINY_BOOK, waitForLabel, waitForSettled } from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
@@ -74,16 +75,7 @@ describe('footer bar', () => {
     });
     const order = [
       'tool-sidebar',
-      'ebook-addnote',
-      'app-tool-pen',
-      'app-tool-highlight',
-      'app-btn-spotlight',
-      'app-btn-fullscreen',
-      'app-list-bookmark',
-      'app-list-highlights',
-      'app-list-notes',
-      'tool-mode-single',
-      'app-tool-thumbnail',
+      ...LARGE_LEFT,
       'ebook-prev',
       'ebook-next',
       'tool-zoom-in',

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedStore } from './annotationSteps.ts';
 import { seriousViolations } from './axe.ts';
+import { LARGE_LEFT } from './footerControls.ts';
 import { ReaderHarness } from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
@@ -15,20 +16,8 @@ const TABLET = { width: 1024, height: 768 };
 const DESKTOP = { width: 1366, height: 768 };
 const NARROWEST = { width: 320, height: 640 };
 
-/** Every "large" control of the footer, one of each pair as the reader starts in two pages. */
-const LARGE = [
-  'ebook-addnote',
-  'app-tool-pen',
-  'app-tool-highlight',
-  'app-btn-spotlight',
-  'app-btn-fullscreen',
-  'app-list-bookmark',
-  'app-list-highlights',
-  'app-list-notes',
-  'tool-mode-single',
-  'app-tool-thumbnail',
-  'music_controls_off',
-];
+/** Every control the footer shows only from 1200 px, one of each pair as the reader starts. */
+const LARGE = [...LARGE_LEFT, 'music_controls_off'];
 /** A phone is in single display once the preloader has gone: its Mode button shows two. */
 const PHONE_LARGE = LARGE.map((id) => (id === 'tool-mode-single' ? 'tool-mode-double' : id));
 const withZoom = (ids: string[]) => [
