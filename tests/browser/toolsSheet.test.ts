@@ -397,6 +397,24 @@ describe('a footer list opened from the sheet', () => {
     await close();
   });
 
+  it("takes at most 45 % of a phone's height however long it is, scrolling inside", async () => {
+    const many = Array.from({ length: 60 }, (_, i) => i + 3);
+    const { page, close } = await open(PHONE, {
+      initScript: seedStore({ [BOOKMARKS]: JSON.stringify(many) }),
+    });
+    await choose(page, 'app-list-bookmark');
+    await page.waitForSelector('#bookmark-container:not([hidden])');
+    const box = await page.locator('#bookmark-container').boundingBox();
+    expect(box?.height ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(PHONE.height * 0.45 + 1);
+    const last = page.locator('#bookmark-container .footer-list-item').last();
+    await last.scrollIntoViewIfNeeded();
+    const lastBox = await last.boundingBox();
+    expect((lastBox?.y ?? -1) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(
+      (box?.y ?? 0) + (box?.height ?? 0) + 0.5,
+    );
+    await close();
+  });
+
   it('gives the focus back to "More tools" when it closes', async () => {
     const { page, close } = await open(TABLET, { initScript: SEEDED });
     await page.focus('#tool-more');
