@@ -19,10 +19,13 @@ export function createBookOnlyView(options: BookOnlyViewOptions): BookOnlyView {
 
   function bookOnlyPreview() {
     const doc = body.ownerDocument;
-    const hadFocus = doc.activeElement === enterButton || doc.activeElement === returnButton;
+    const active = doc.activeElement;
+    const hadFocus = active === enterButton || active === returnButton;
     const on = body.classList.toggle(BOOK_ONLY_CLASS);
     // The pressed button disappears with the view it belongs to: focus moves to the other.
-    if (hadFocus) (on ? returnButton : enterButton)?.focus();
+    // So does a focused footer control when the view was asked for from the footer's sheet.
+    const lost = on && active instanceof HTMLElement && !active.checkVisibility();
+    if (hadFocus || lost) (on ? returnButton : enterButton)?.focus();
   }
 
   returnButton?.addEventListener('click', bookOnlyPreview, { signal });

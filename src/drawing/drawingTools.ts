@@ -1,5 +1,6 @@
 import type { CanvasFrames } from '../core/canvasFrames.ts';
 import { parseToCanvas, type ToCanvas } from '../frames/protocol.ts';
+import { focusBack } from '../ui/focusBack.ts';
 import type { SidePanels } from '../ui/sidePanels.ts';
 import { entryOfLeaf, leafOfEntry, pageEntries } from './drawingPages.ts';
 import { createPenWidths } from './penWidths.ts';
@@ -66,6 +67,8 @@ export interface DrawingTools {
 export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   const { body, panel, controls, frames, panels, signal } = options;
   let opener: HTMLElement | null = null;
+  /** Takes the focus back when the footer has no room for the opener (it is in the sheet). */
+  let openedFrom: Element | null = null;
   const entries = [controls.pen, controls.highlight].filter(
     (entry): entry is HTMLElement => entry !== null,
   );
@@ -126,7 +129,7 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   function hideTools() {
     if (panel) {
       // Focus inside a panel that fades out would be lost: it goes back where it came from.
-      if (panel.contains(panel.ownerDocument.activeElement)) opener?.focus();
+      if (panel.contains(panel.ownerDocument.activeElement)) focusBack(opener, openedFrom);
       panels.fadeOut(panel);
     }
     deactivatePaint();
@@ -147,6 +150,7 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
       hideTools();
       return;
     }
+    openedFrom = body.ownerDocument.activeElement;
     showTools();
     opener = tool === 'pen' ? options.openers.pen : options.openers.highlight;
     const entry = tool === 'pen' ? controls.pen : controls.highlight;

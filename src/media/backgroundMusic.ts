@@ -8,7 +8,7 @@ export interface BackgroundMusicOptions {
   sounds: SoundPlayer;
   /** The reader state; its `music` flag says whether the music is meant to play. */
   state: { music: boolean };
-  /** The footer pair: shown while the music plays, and shown while it is off. */
+  /** The footer pair: shown while the music plays, and shown while it is off; both toggle it. */
   offButton: HTMLElement | null;
   onButton: HTMLElement | null;
   changed(on: boolean): void;
@@ -76,10 +76,6 @@ export function createBackgroundMusic(options: BackgroundMusicOptions): Backgrou
     state.music = !state.music;
     showButtons();
     options.changed(state.music);
-  }
-
-  for (const button of [options.offButton, options.onButton]) {
-    button?.addEventListener('click', toggleMusic, { signal });
   }
 
   return {

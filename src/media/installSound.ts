@@ -63,5 +63,9 @@ export function installSound(ctx: FeatureContext<SoundElements>): Sound {
     app: { initMusic: music.initMusic, bgMusicOn: music.bgMusicOn, toggleMusic: music.toggleMusic },
     steps: [{ name: 'music', run: music.initMusic }],
     afterTurn: [{ name: 'page audio', run: pageAudio.stopAudio }],
+    footer: [
+      { id: 'music_controls_off', control: el.musicOff, action: music.toggleMusic },
+      { id: 'music_controls_on', control: el.musicOn, action: music.toggleMusic },
+    ],
   };
 }

@@ -2,6 +2,7 @@ import '@fortawesome/fontawesome-free/css/all.min.css';
 import '../styles/reader.css';
 import './pages/placement.css';
 import '../ui/footer.css';
+import './footer/toolsSheet.css';
 import './chrome/sidebar.css';
 import '../ui/sidePanels.css';
 import '../media/popups.css';

@@ -1,3 +1,5 @@
+import { focusBack } from './focusBack.ts';
+
 /** Room kept between a drop-up list and its button, and from the window's edges, in px. */
 const GAP_PX = 6;
 
@@ -39,8 +41,8 @@ const arrow = (doc: Document) => {
 
 /**
  * A footer drop-up list: it opens above its button, closes on Escape, on a press outside
- * and when an item is chosen, and gives the focus back to its button. Arrow keys move
- * between the items.
+ * and when an item is chosen, and gives the focus back to its button (or, when the footer
+ * has no room for the button, to what opened it). Arrow keys move between the items.
  */
 export function createFooterList({ button, list, signal }: FooterListOptions): FooterList {
   const doc = list.ownerDocument;
@@ -52,19 +54,30 @@ export function createFooterList({ button, list, signal }: FooterListOptions): F
 
   const isOpen = () => !list.hidden;
   const items = () => [...list.querySelectorAll<HTMLElement>('button')];
+  /** What had the focus when the list opened: it takes it back when the button is not shown. */
+  let hadFocus: Element | null = null;
 
+  /**
+   * Above its button; when the footer has no room for the button (it is in the footer's
+   * sheet then), centred above the footer. The style sheet may dock it instead, from the
+   * same measures.
+   */
   function place() {
-    if (!button) return;
-    const rect = button.getBoundingClientRect();
+    const atButton = button?.checkVisibility() === true;
+    const anchor = atButton ? button : button?.closest('footer');
+    if (!anchor) return;
+    const rect = anchor.getBoundingClientRect();
     list.style.bottom = `${win.innerHeight - rect.top + GAP_PX}px`;
-    list.style.maxHeight = `${Math.max(rect.top - 2 * GAP_PX, 120)}px`;
+    list.style.setProperty('--list-max-height', `${Math.max(rect.top - 2 * GAP_PX, 120)}px`);
     const width = list.offsetWidth;
-    const left = Math.min(rect.left, win.innerWidth - width - GAP_PX);
-    list.style.left = `${Math.max(GAP_PX, left)}px`;
+    const wanted = atButton ? rect.left : (win.innerWidth - width) / 2;
+    const left = Math.min(wanted, win.innerWidth - width - GAP_PX);
+    list.style.setProperty('--list-left', `${Math.max(GAP_PX, left)}px`);
   }
 
   function open() {
     if (signal.aborted) return;
+    hadFocus = doc.activeElement;
     list.hidden = false;
     button?.setAttribute('aria-expanded', 'true');
     place();
@@ -73,10 +86,11 @@ export function createFooterList({ button, list, signal }: FooterListOptions): F
 
   function close(returnFocus = false) {
     if (!isOpen()) return;
-    const hadFocus = list.contains(doc.activeElement);
+    const focusInside = list.contains(doc.activeElement);
     list.hidden = true;
     button?.setAttribute('aria-expanded', 'false');
-    if ((returnFocus || hadFocus) && button?.isConnected) button.focus();
+    if (returnFocus || focusInside) focusBack(button, hadFocus);
+    hadFocus = null;
   }
 
   list.addEventListener(

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe.ts';
+import { LARGE_LEFT } from './footerControls.ts';
 import { label, ReaderHarness, TINY_BOOK, waitForLabel, waitForSettled } from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
@@ -64,10 +65,12 @@ const visibleFooter = (page: Page) =>
 const ALWAYS = ['tool-sidebar', 'ebook-prev', 'ebook-next', 'tool-zoom-in', 'tool-zoom-out'];
 
 describe('footer bar', () => {
-  it('shows only the always-shown controls in a window 1000 px wide', async () => {
+  it('shows only the always-shown controls and "More tools" in a window 1000 px wide', async () => {
     const { page, close } = await harness.open({ viewport: { width: 1000, height: 800 } });
     expect(await visibleFooter(page)).toEqual([
-      ...ALWAYS,
+      'tool-sidebar',
+      'tool-more',
+      ...ALWAYS.slice(1),
       'pageSearch',
       'page-total',
       'app-btn-toggleres',
@@ -83,16 +86,7 @@ describe('footer bar', () => {
     });
     const order = [
       'tool-sidebar',
-      'ebook-addnote',
-      'app-tool-pen',
-      'app-tool-highlight',
-      'app-btn-spotlight',
-      'app-btn-fullscreen',
-      'app-list-bookmark',
-      'app-list-highlights',
-      'app-list-notes',
-      'tool-mode-single',
-      'app-tool-thumbnail',
+      ...LARGE_LEFT,
       'ebook-prev',
       'ebook-next',
       'tool-zoom-in',

@@ -189,7 +189,7 @@ describe('touch screens', () => {
     await swipe(600);
     // Enlarged, the book pans under the finger and still keeps the reader.
     await page.evaluate(() => window.readerApp.draw.hideTools());
-    await page.click('#tool-zoom-in');
+    await page.evaluate(() => window.readerApp.zoom.max());
     await swipe(500);
     expect(await page.evaluate(() => typeof window.readerApp)).toBe('object');
     expect(errors).toEqual([]);

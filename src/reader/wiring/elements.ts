@@ -13,6 +13,7 @@ import type { SoundElements } from '../../media/installSound.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
 import type { MenuElements } from '../../menu/installMenu.ts';
 import type { ChromeElements } from '../chrome/installChrome.ts';
+import type { ToolsSheetElements } from '../footer/installToolsSheet.ts';
 import type { LayoutControls } from '../layout/installLayout.ts';
 import type { LayoutElements } from '../layout/layout.ts';
 import type { NavigationElements } from '../navigation/installNavigation.ts';
@@ -41,6 +42,7 @@ export interface ReaderElements {
   spotlight: SpotlightElements;
   fullscreen: FullscreenElements;
   bookOnly: BookOnlyElements;
+  toolsSheet: ToolsSheetElements;
 }
 
 function required<T extends HTMLElement>(doc: Document, id: string): T {
@@ -201,6 +203,18 @@ export function findElements(doc: Document): ReaderElements {
       exit: byId('app-btn-efullscreen'),
     },
     bookOnly: { body, enter: byId('app-btn-toggleres'), back: byId('btn-toggleAsset') },
+    toolsSheet: toolsSheet(doc),
+  };
+}
+
+function toolsSheet(doc: Document): ToolsSheetElements {
+  const dialog = doc.getElementById('tools-sheet') as HTMLDialogElement | null;
+  return {
+    button: doc.getElementById('tool-more'),
+    badge: doc.getElementById('total-more-tools'),
+    dialog,
+    list: dialog?.querySelector<HTMLElement>('[data-sheet="list"]') ?? null,
+    close: dialog?.querySelector<HTMLElement>('[data-sheet="close"]') ?? null,
   };
 }
 

@@ -12,6 +12,7 @@ import { createFlipBook } from '../../flipbook/FlipBook.ts';
 import { createNotice } from '../../ui/notice.ts';
 import { installChrome } from '../chrome/installChrome.ts';
 import { dismissPreloader, PRELOADER_MS } from '../chrome/windowChrome.ts';
+import { installToolsSheet } from '../footer/installToolsSheet.ts';
 import { bindDragToScroll } from '../layout/dragToScroll.ts';
 import { installLayout } from '../layout/installLayout.ts';
 import { installNavigation } from '../navigation/installNavigation.ts';
@@ -111,18 +112,17 @@ export function startReader(
     ...[sound, popups, pages, navigation, layout, chrome, recorder, bookmarks, notes],
     ...[drawing, backup, menu, search, thumbnails, spotlight, fullscreen, bookOnly],
   ];
+  const others = parts.flatMap((part) => part?.footer ?? []);
+  // Last: the footer's sheet offers every other footer control.
+  parts.push(installToolsSheet(ctx(el.toolsSheet), { footer: others }));
   const footer = parts.flatMap((part) => part?.footer ?? []);
   const footerButtons = () => bindFooterControls(footer, signal);
   const initSteps: Step[] = inOrder(START_STEPS, [
     ...parts.flatMap((part) => part?.steps ?? []),
     { name: 'footer buttons', run: footerButtons },
   ]);
-  for (const step of inOrder(
-    AFTER_TURN_STEPS,
-    parts.flatMap((part) => part?.afterTurn ?? []),
-  )) {
-    bus.on('view-changed', step.run);
-  }
+  const afterTurn = parts.flatMap((part) => part?.afterTurn ?? []);
+  for (const step of inOrder(AFTER_TURN_STEPS, afterTurn)) bus.on('view-changed', step.run);
 
   const timers = new Set<number>();
   const dispose = () => {
