@@ -334,7 +334,8 @@ describe('hotspot icons', () => {
     // Enlarged, the layer scales with its page and the icons stay inside it.
     await page.evaluate(() => window.readerApp.turnPage(12));
     await waitForSettled(page);
-    for (let i = 0; i < 3; i++) await page.click('#tool-zoom-in');
+    // On a phone the zoom buttons stand in the "More tools" sheet: step the zoom directly.
+    for (let i = 0; i < 3; i++) await page.evaluate(() => window.readerApp.zoom.max());
     await page.waitForFunction(() => window.eBookConfig.zoom > 1.5);
     expect(await outside()).toEqual([]);
     expect(errors).toEqual([]);
