@@ -2,7 +2,7 @@ import type { BookScalars } from '../../book/bookTypes.ts';
 import type { EBookConfig } from '../../core/readerState.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { Display } from '../../flipbook/views.ts';
-import { calculateAspectRatioFit, type Size, stepZoom } from './zoomSteps.ts';
+import { calculateAspectRatioFit, nearestZoom, type Size, stepZoom } from './zoomSteps.ts';
 
 /**
  * Name of the style property that holds the height kept free below the viewport for the
@@ -48,6 +48,8 @@ export interface Layout {
   zoomBook(level: number): void;
   zoomIn(): void;
   zoomOut(): void;
+  /** Zooms to the reachable level nearest to `level`; the lowest level is the fit. */
+  zoomTo(level: number): void;
   toggleBookMode(): void;
   applyNarrowRule(): void;
 }
@@ -56,6 +58,8 @@ export function createLayout(options: LayoutOptions): Layout {
   const { win, elements, config, state, book, changed } = options;
   const { wrapper, viewport, bookArea } = elements;
   let fitted: Size = { width: 0, height: 0 };
+  /** Whether the book is at its fit, not merely at zoom level 1. */
+  let isFit = false;
 
   function footerSpace(): number {
     const value = Number.parseFloat(
@@ -115,6 +119,7 @@ export function createLayout(options: LayoutOptions): Layout {
     fitted = measureFit();
     book.size(fitted.width, fitted.height);
     state.zoom = 1;
+    isFit = true;
     viewport.classList.remove('is-scrollable');
     viewport.scrollTo(0, 0);
     const leaf = leafSize(fitted);
@@ -125,6 +130,7 @@ export function createLayout(options: LayoutOptions): Layout {
   function zoomBook(level: number) {
     fitted = measureFit();
     book.size(fitted.width * level, fitted.height * level);
+    isFit = false;
     viewport.classList.add('is-scrollable');
     setLeafVariables(leafSize(fitted), fitted.height * level, level);
   }
@@ -132,6 +138,19 @@ export function createLayout(options: LayoutOptions): Layout {
   function zoomBy(direction: 1 | -1) {
     const next = stepZoom(state.zoom, state.zoomDiff, state.minZoom, state.maxZoom, direction);
     if (next === null) return;
+    state.zoom = next;
+    zoomBook(next);
+    changed.zoom(next);
+  }
+
+  function zoomTo(level: number) {
+    const next = nearestZoom(level, state.zoomDiff, state.minZoom, state.maxZoom);
+    if (next === nearestZoom(state.minZoom, state.zoomDiff, state.minZoom, state.maxZoom)) {
+      // Zoomed out by the buttons the book is at 1 but still scrolls; this is the fit.
+      if (!isFit) resizeBook();
+      return;
+    }
+    if (next === state.zoom) return;
     state.zoom = next;
     zoomBook(next);
     changed.zoom(next);
@@ -154,6 +173,7 @@ export function createLayout(options: LayoutOptions): Layout {
     zoomBook,
     zoomIn: () => zoomBy(1),
     zoomOut: () => zoomBy(-1),
+    zoomTo,
     toggleBookMode,
     applyNarrowRule() {
       if (elements.page.clientWidth < NARROW_WINDOW_PX && book.display() !== 'single') {

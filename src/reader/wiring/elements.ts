@@ -13,6 +13,7 @@ import type { SoundElements } from '../../media/installSound.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
 import type { MenuElements } from '../../menu/installMenu.ts';
 import type { ChromeElements } from '../chrome/installChrome.ts';
+import type { GestureElements } from '../gestures/touchGestures.ts';
 import type { LayoutControls } from '../layout/installLayout.ts';
 import type { LayoutElements } from '../layout/layout.ts';
 import type { NavigationElements } from '../navigation/installNavigation.ts';
@@ -25,6 +26,7 @@ export interface ReaderElements {
   bookArea: HTMLElement;
   storeNotice: HTMLElement;
   layout: LayoutElements & LayoutControls;
+  gestures: GestureElements;
   navigation: NavigationElements;
   pages: PageElements;
   chrome: ChromeElements;
@@ -74,6 +76,7 @@ export function findElements(doc: Document): ReaderElements {
   const devPart = <E extends Element>(name: string) => dev.querySelector<E>(`[data-dev="${name}"]`);
   const bookArea = required(doc, 'flipbook');
   const viewport = required(doc, 'book-viewport');
+  const wrapper = required(doc, 'book-wrapper');
   const sidebar = required(doc, 'side-menu-wrapper');
   const body = doc.body;
   const drawingTools = byId('drawing-tools');
@@ -85,7 +88,7 @@ export function findElements(doc: Document): ReaderElements {
     storeNotice: required(doc, 'store-notice'),
     layout: {
       page: doc.documentElement,
-      wrapper: required(doc, 'book-wrapper'),
+      wrapper,
       viewport,
       bookArea,
       singleButton: byId('tool-mode-single'),
@@ -93,6 +96,7 @@ export function findElements(doc: Document): ReaderElements {
       zoomIn: byId('tool-zoom-in'),
       zoomOut: byId('tool-zoom-out'),
     },
+    gestures: { surface: wrapper, viewport, bookArea },
     navigation: {
       pageBox: required<HTMLInputElement>(doc, 'pageSearch'),
       pageTotal: byId('page-total'),
