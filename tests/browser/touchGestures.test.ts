@@ -204,6 +204,29 @@ describe('fingers and other ways of using the book', () => {
     await close();
   });
 
+  it('let a turn asked for mid-swipe take over, and move nothing more', async () => {
+    const { page, errors, close } = await open(TABLET);
+    const fingers = await Fingers.on(page);
+    const from = await onBook(page, 0.9, 0.5);
+    const halfway = await onBook(page, 0.5, 0.5);
+    await fingers.down(from);
+    await fingers.moveTo(from, halfway);
+    await page.evaluate(() => window.readerApp.flipNext());
+    await waitForLabel(page, 'Blank-1');
+    await waitForSettled(page);
+    // The finger goes on and lets go: the book stays as the button left it.
+    await fingers.moveTo(halfway, await onBook(page, 0.1, 0.5));
+    await fingers.up();
+    await waitForSettled(page);
+    expect(await label(page)).toBe('Blank-1');
+    const moving = await page.$$eval('.flipbook-leaf', (leaves) =>
+      leaves.filter((leaf) => leaf.getAnimations().length > 0).map((leaf) => leaf.id),
+    );
+    expect(moving).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('swipe past a note marker, open it with a tap, and drag it once held still', async () => {
     const key = 'vel_569_note_14';
     const { page, close } = await open(TABLET, {
