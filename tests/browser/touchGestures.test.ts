@@ -67,10 +67,12 @@ describe.each([
     const unmoved = [
       // Short of a swipe: a few pixels sideways.
       [{ x: middle.x - 5, y: middle.y }],
-      // Up and down, even with some sideways drift.
-      [await onBook(page, 0.45, 0.85)],
+      // Up and down, quickly, even with some sideways drift.
+      [await onBook(page, 0.3, 0.9)],
       // Out and back again before letting go.
       [await onBook(page, 0.15, 0.5), { x: middle.x + 4, y: middle.y }],
+      // Far out, then heading back when let go.
+      [await onBook(page, 0.01, 0.5), await onBook(page, 0.16, 0.5)],
     ];
     for (const path of unmoved) {
       await fingers.swipe(middle, ...path);

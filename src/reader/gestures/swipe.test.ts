@@ -49,12 +49,13 @@ describe('whether a released swipe completes its turn', () => {
   it.each([
     // A flick along the turn completes it, even a short one.
     [0.05, 0.5, true],
-    // Heading back cancels it, even from far.
+    // Heading back cancels it, even from far and slowly.
     [0.8, -0.5, false],
-    // Slow: far enough or not.
+    [0.8, -0.12, false],
+    // Slow: far enough or not; a finger rolling back a little as it lifts still turns.
     [0.35, 0.1, true],
     [0.2, 0.1, false],
-    [0.35, -0.1, true],
+    [0.35, -0.03, true],
   ])('at %f of the way, moving %f px/ms along it: %s', (progress, speed, completes) => {
     expect(swipeCompletes(progress, speed)).toBe(completes);
   });

@@ -1,7 +1,9 @@
 import { FINGER_SLOP_PX } from '../../core/fingerHold.ts';
 import type { ReadingDirection } from '../../flipbook/views.ts';
-/** A released swipe this fast along its turn completes it, and this fast back cancels it. */
+/** A released swipe this fast along its turn completes it, however short. */
 export const FLICK_PX_PER_MS = 0.3;
+/** A finger heading back this fast when let go cancels the turn, however far it came. */
+export const RETURN_PX_PER_MS = 0.1;
 /** Share of the way a slow swipe must have come for its turn to complete. */
 export const SWIPE_COMMIT_SHARE = 0.3;
 /** Only the last moments of a swipe tell where the finger is heading, in ms. */
@@ -60,7 +62,7 @@ export function recentVelocity(samples: readonly Sample[]): number {
  * back does not, and otherwise the swipe must have come far enough.
  */
 export function swipeCompletes(progress: number, speedAlong: number): boolean {
-  if (speedAlong <= -FLICK_PX_PER_MS) return false;
+  if (speedAlong <= -RETURN_PX_PER_MS) return false;
   if (speedAlong >= FLICK_PX_PER_MS) return true;
   return progress >= SWIPE_COMMIT_SHARE;
 }
