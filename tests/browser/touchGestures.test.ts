@@ -141,7 +141,7 @@ describe.each([
     const box = await hotspot.boundingBox();
     if (!box) throw new Error('the hotspot is not on screen');
     const on = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await fingers.swipe(on, { x: Math.max(8, on.x - viewport.width / 2), y: on.y + 10 });
+    await fingers.swipe(on, { x: on.x - viewport.width * 0.3, y: on.y + 10 });
     await page.waitForFunction((was) => window.readerApp.book.view()[0] !== was, 10);
     await waitForSettled(page);
     expect(await label(page)).not.toBe(shown);
