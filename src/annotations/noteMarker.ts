@@ -1,3 +1,5 @@
+import { dragsByHold, FINGER_SLOP_PX, HOLD_DRAG_ATTRIBUTE } from '../core/fingerHold.ts';
+
 /** Side of a note marker, in px. */
 export const NOTE_MARKER_PX = 30;
 /** Pointer travel that turns a press into a drag, in px. */
@@ -16,12 +18,22 @@ export interface MarkerActions {
   keyMove(left: number, top: number): boolean;
 }
 
-type Press = { pointerId: number; x: number; y: number; left: number; top: number };
+type Press = {
+  pointerId: number;
+  x: number;
+  y: number;
+  left: number;
+  top: number;
+  touch: boolean;
+  at: number;
+};
 type DragState =
   | { kind: 'idle' }
   | ({ kind: 'pressed' } & Press)
   | ({ kind: 'dragging' } & Press)
-  | { kind: 'refused'; pointerId: number };
+  | { kind: 'refused'; pointerId: number }
+  /** A finger moved on before holding still: it swipes the page, and opens nothing. */
+  | { kind: 'swiped'; pointerId: number };
 
 export interface MarkerPlace {
   left: number;
@@ -39,8 +51,9 @@ function confine(layer: HTMLElement, marker: HTMLElement, place: MarkerPlace): M
 }
 
 /**
- * A sticky-note marker in a leaf's hotspot layer. Pointer Events drive it, so a finger
- * drags it as a mouse does; the arrow keys are its keyboard path.
+ * A sticky-note marker in a leaf's hotspot layer. Pointer Events drive it: a mouse drags
+ * it at once, a finger once it has held the marker still (moved sooner, the finger swipes
+ * the page); the arrow keys are its keyboard path.
  */
 export function createNoteMarker(
   layer: HTMLElement,
@@ -54,6 +67,7 @@ export function createNoteMarker(
   marker.className = 'note-marker';
   marker.dataset.leaf = String(spot.leaf);
   marker.dataset.slot = String(spot.slot);
+  marker.setAttribute(HOLD_DRAG_ATTRIBUTE, '');
   marker.setAttribute('aria-label', spot.label);
   marker.setAttribute('aria-keyshortcuts', 'ArrowUp ArrowDown ArrowLeft ArrowRight');
   marker.style.left = `${spot.left}px`;
@@ -80,8 +94,10 @@ export function createNoteMarker(
 
   on('pointerdown', (event) => {
     if (state.kind !== 'idle' || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    // Neither the book's corner turn nor the viewport's drag-to-scroll takes this press.
-    event.stopPropagation();
+    const touch = event.pointerType === 'touch';
+    // Neither the book's corner turn nor the viewport's drag-to-scroll takes this press;
+    // the book's finger gestures hear it, and leave a held finger to the marker.
+    if (!touch) event.stopPropagation();
     marker.setPointerCapture?.(event.pointerId);
     state = {
       kind: 'pressed',
@@ -90,6 +106,8 @@ export function createNoteMarker(
       y: event.clientY,
       left: marker.offsetLeft,
       top: marker.offsetTop,
+      touch,
+      at: event.timeStamp,
     };
   });
   on('pointermove', (event) => {
@@ -98,9 +116,14 @@ export function createNoteMarker(
     const dx = event.clientX - state.x;
     const dy = event.clientY - state.y;
     if (state.kind === 'pressed') {
-      if (Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
+      if (Math.hypot(dx, dy) < (state.touch ? FINGER_SLOP_PX : DRAG_THRESHOLD_PX)) return;
+      if (state.touch && !dragsByHold(marker, event.timeStamp - state.at)) {
+        state = { kind: 'swiped', pointerId: state.pointerId };
+        return;
+      }
       if (!actions.dragStart()) {
-        state = { kind: 'refused', pointerId: state.pointerId };
+        // A finger that may not drag pans the enlarged book instead; its lift opens nothing.
+        state = { kind: state.touch ? 'swiped' : 'refused', pointerId: state.pointerId };
         return;
       }
       state = { ...state, kind: 'dragging' };
@@ -112,10 +135,11 @@ export function createNoteMarker(
   const finish = (event: PointerEvent, released: boolean) => {
     if (state.kind === 'idle' || event.pointerId !== state.pointerId) return;
     const ended = state.kind === 'dragging';
+    const swiped = state.kind === 'swiped';
     state = { kind: 'idle' };
     marker.classList.remove('is-dragging');
     if (ended) actions.dragEnd(marker.offsetLeft, marker.offsetTop);
-    if (released) actions.release(event);
+    if (released && !swiped) actions.release(event);
   };
   on('pointerup', (event) => finish(event, true));
   on('pointercancel', (event) => finish(event, false));

@@ -11,6 +11,8 @@ export interface ReaderIntents {
   'turn-previous': undefined;
   'zoom-in': undefined;
   'zoom-out': undefined;
+  /** Zoom to the reachable level nearest to this one; the lowest is the fit. */
+  'zoom-to': { level: number };
   'toggle-display': undefined;
   /** Open the sidebar when it is minimised, minimise it when open. */
   'toggle-sidebar': undefined;

@@ -15,6 +15,7 @@ import {
   viewOf,
 } from './views.ts';
 
+export type { GrabbedTurn } from './cornerGrab.ts';
 export type { Display, LeafView, ReadingDirection } from './views.ts';
 
 export interface FlipBookOptions {
@@ -72,6 +73,14 @@ export interface FlipBook extends Events<FlipBookEvents> {
   isAttached(leaf: number): boolean;
   /** Whether a turn is under way (animated or held by the pointer). */
   isTurning(): boolean;
+  /**
+   * Starts a turn to the next (1) or previous (-1) view that the caller drives, as a
+   * grabbed corner does; null when there is no view that way. Once another turn takes
+   * over, the held one does nothing more.
+   */
+  hold(step: 1 | -1): GrabbedTurn | null;
+  /** Whether a finger grabs corners too, as at first; off where the host takes fingers. */
+  grabCornersByTouch(on: boolean): void;
   destroy(): void;
 }
 
@@ -251,25 +260,30 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     return target ? turnTo(firstLeaf(target)) : false;
   }
 
+  function hold(direction: 1 | -1): GrabbedTurn | null {
+    const target = neighbour(direction);
+    if (!target) return null;
+    const turn = startTurn(target);
+    return {
+      scrub(progress) {
+        if (active !== turn || turn.forwards !== null) return;
+        for (const animation of turn.animation.animations) {
+          animation.currentTime = progress * duration;
+        }
+      },
+      release(complete) {
+        if (active === turn && turn.forwards === null) play(turn, complete);
+      },
+    };
+  }
+
   const grab =
     options.corners === 'none'
       ? null
       : createCornerGrab({
           stage,
           signal,
-          startTurn(corner: Corner): GrabbedTurn | null {
-            const target = neighbour(corner === 'forward' ? 1 : -1);
-            if (!target) return null;
-            const turn = startTurn(target);
-            return {
-              scrub(progress) {
-                for (const animation of turn.animation.animations) {
-                  animation.currentTime = progress * duration;
-                }
-              },
-              release: (complete) => play(turn, complete),
-            };
-          },
+          startTurn: (corner: Corner) => hold(corner === 'forward' ? 1 : -1),
         });
 
   return {
@@ -311,6 +325,8 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     },
     isAttached: (leaf) => stage.leaves.get(leaf)?.parentNode === stageElement,
     isTurning: () => active !== null,
+    hold,
+    grabCornersByTouch: (on) => grab?.setTouch(on),
     destroy() {
       events.clear();
       controller.abort();

@@ -42,6 +42,8 @@ export interface CornerGrab {
   settled(): void;
   /** Another turn takes over: the pointer is let go without playing anything. */
   cancel(): void;
+  /** Whether a finger may grab a corner, or only a mouse or pen. */
+  setTouch(on: boolean): void;
 }
 
 /** The outer corners that turn forward: the right ones, the left ones right to left. */
@@ -82,6 +84,7 @@ export function createCornerGrab(options: CornerGrabOptions): CornerGrab {
   const { stage, signal } = options;
   const element = stage.element;
   let state: GrabState = { kind: 'idle' };
+  let touch = true;
 
   const setState = (next: GrabState) => {
     state = next;
@@ -109,6 +112,7 @@ export function createCornerGrab(options: CornerGrabOptions): CornerGrab {
     'pointerdown',
     (event) => {
       if (state.kind === 'dragging' || state.kind === 'finishing' || event.button !== 0) return;
+      if (event.pointerType === 'touch' && !touch) return;
       // Controls on a leaf (hotspots near a corner) keep their own clicks.
       if ((event.target as Element | null)?.closest?.('button, a, input, select, textarea')) return;
       const { x, y } = local(event);
@@ -177,6 +181,9 @@ export function createCornerGrab(options: CornerGrabOptions): CornerGrab {
     cancel() {
       if (state.kind === 'dragging') letGo(state.pointerId);
       if (state.kind === 'dragging' || state.kind === 'finishing') setState({ kind: 'idle' });
+    },
+    setTouch(on) {
+      touch = on;
     },
   };
 }

@@ -7,8 +7,9 @@ interface Drag {
 }
 
 /**
- * An enlarged book follows the mouse or pen one to one while it is dragged. Fingers
- * scroll the viewport natively; a press already taken (a corner grab) starts nothing.
+ * An enlarged book follows the mouse or pen one to one while it is dragged. Fingers are
+ * the touch gestures' (they pan it the same way); a press already taken (a corner grab)
+ * starts nothing.
  */
 export function bindDragToScroll(viewport: HTMLElement, signal: AbortSignal): void {
   let drag: Drag | null = null;

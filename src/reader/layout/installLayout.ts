@@ -45,6 +45,7 @@ export function installLayout(
   });
   bus.onRequest('zoom-in', layout.zoomIn);
   bus.onRequest('zoom-out', layout.zoomOut);
+  bus.onRequest('zoom-to', ({ level }) => layout.zoomTo(level));
   bus.onRequest('toggle-display', layout.toggleBookMode);
   bus.on('panel-room-changed', layout.makeRoom);
   const toggleDisplay = () => bus.request('toggle-display');

@@ -3,7 +3,7 @@ import type { EBookConfig } from '../../core/readerState.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { Display } from '../../flipbook/views.ts';
 import { NO_ROOM, type PanelRoom } from '../../ui/panelRoom.ts';
-import { calculateAspectRatioFit, type Size, stepZoom } from './zoomSteps.ts';
+import { calculateAspectRatioFit, nearestZoom, type Size, stepZoom } from './zoomSteps.ts';
 
 /**
  * Name of the style property that holds the height kept free below the viewport for the
@@ -52,6 +52,8 @@ export interface Layout {
   zoomBook(level: number): void;
   zoomIn(): void;
   zoomOut(): void;
+  /** Zooms to the reachable level nearest to `level`; the lowest level is the fit. */
+  zoomTo(level: number): void;
   toggleBookMode(): void;
   applyNarrowRule(): void;
   /** Fits the book again, at the zoom level it has, beside or above the open side panels. */
@@ -63,6 +65,8 @@ export function createLayout(options: LayoutOptions): Layout {
   const { wrapper, viewport, bookArea } = elements;
   let fitted: Size = { width: 0, height: 0 };
   let room: PanelRoom = NO_ROOM;
+  /** Whether the book is at its fit, not merely at zoom level 1. */
+  let isFit = false;
 
   function footerSpace(): number {
     const value = Number.parseFloat(
@@ -122,6 +126,7 @@ export function createLayout(options: LayoutOptions): Layout {
     fitted = measureFit();
     book.size(fitted.width, fitted.height);
     state.zoom = 1;
+    isFit = true;
     viewport.classList.remove('is-scrollable');
     viewport.scrollTo(0, 0);
     const leaf = leafSize(fitted);
@@ -132,6 +137,7 @@ export function createLayout(options: LayoutOptions): Layout {
   function zoomBook(level: number) {
     fitted = measureFit();
     book.size(fitted.width * level, fitted.height * level);
+    isFit = false;
     viewport.classList.add('is-scrollable');
     setLeafVariables(leafSize(fitted), fitted.height * level, level);
   }
@@ -139,6 +145,19 @@ export function createLayout(options: LayoutOptions): Layout {
   function zoomBy(direction: 1 | -1) {
     const next = stepZoom(state.zoom, state.zoomDiff, state.minZoom, state.maxZoom, direction);
     if (next === null) return;
+    state.zoom = next;
+    zoomBook(next);
+    changed.zoom(next);
+  }
+
+  function zoomTo(level: number) {
+    const next = nearestZoom(level, state.zoomDiff, state.minZoom, state.maxZoom);
+    if (next === nearestZoom(state.minZoom, state.zoomDiff, state.minZoom, state.maxZoom)) {
+      // Zoomed out by the buttons the book is at 1 but still scrolls; this is the fit.
+      if (!isFit) resizeBook();
+      return;
+    }
+    if (next === state.zoom) return;
     state.zoom = next;
     zoomBook(next);
     changed.zoom(next);
@@ -161,6 +180,7 @@ export function createLayout(options: LayoutOptions): Layout {
     zoomBook,
     zoomIn: () => zoomBy(1),
     zoomOut: () => zoomBy(-1),
+    zoomTo,
     toggleBookMode,
     makeRoom(next) {
       if (next.left === room.left && next.bottom === room.bottom) return;
@@ -168,7 +188,7 @@ export function createLayout(options: LayoutOptions): Layout {
       // The wrapper's padding grows by the room, so the fit measures what is left.
       wrapper.style.setProperty(ROOM_LEFT_PROPERTY, `${room.left}px`);
       wrapper.style.setProperty(ROOM_BOTTOM_PROPERTY, `${room.bottom}px`);
-      if (state.zoom === 1) resizeBook();
+      if (isFit) resizeBook();
       else zoomBook(state.zoom);
     },
     applyNarrowRule() {

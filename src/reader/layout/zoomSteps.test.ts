@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cornerGrabbingAllowed } from '../wiring/host.ts';
-import { calculateAspectRatioFit, stepZoom } from './zoomSteps.ts';
+import { calculateAspectRatioFit, nearestZoom, stepZoom } from './zoomSteps.ts';
 
 describe('zoom steps', () => {
   it('meets every level exactly on the way up and down', () => {
@@ -19,6 +19,19 @@ describe('zoom steps', () => {
       down.push(zoom);
     }
     expect(down).toEqual([1.8, 1.6, 1.4, 1.2, 1, 1]);
+  });
+
+  it.each([
+    [1, 1],
+    [1.09, 1],
+    [1.11, 1.2],
+    [1.5, 1.6],
+    [1.79, 1.8],
+    [2.6, 2],
+    [0.3, 1],
+    [Number.NaN, 1],
+  ])('a pinch asking for %f lands on %f', (wanted, level) => {
+    expect(nearestZoom(wanted, 0.2, 1, 2)).toBe(level);
   });
 
   it.each([

@@ -16,6 +16,14 @@ export function stepZoom(
   return next;
 }
 
+/** The reachable level nearest to `level`: min plus a whole number of steps, within [min, max]. */
+export function nearestZoom(level: number, step: number, min: number, max: number): number {
+  if (!Number.isFinite(level) || step <= 0) return roundZoom(min);
+  const steps = Math.round((level - min) / step);
+  const highest = Math.floor(roundZoom((max - min) / step));
+  return roundZoom(min + Math.min(Math.max(steps, 0), highest) * step);
+}
+
 export interface Size {
   width: number;
   height: number;

@@ -14,6 +14,7 @@ import type { RecorderElements } from '../../media/recorderPanel.ts';
 import type { MenuElements } from '../../menu/installMenu.ts';
 import type { ChromeElements } from '../chrome/installChrome.ts';
 import type { ToolsSheetElements } from '../footer/installToolsSheet.ts';
+import type { GestureElements } from '../gestures/touchGestures.ts';
 import type { LayoutControls } from '../layout/installLayout.ts';
 import type { LayoutElements } from '../layout/layout.ts';
 import type { NavigationElements } from '../navigation/installNavigation.ts';
@@ -26,6 +27,7 @@ export interface ReaderElements {
   bookArea: HTMLElement;
   storeNotice: HTMLElement;
   layout: LayoutElements & LayoutControls;
+  gestures: GestureElements;
   navigation: NavigationElements;
   pages: PageElements;
   chrome: ChromeElements;
@@ -76,11 +78,11 @@ export function findElements(doc: Document): ReaderElements {
   const devPart = <E extends Element>(name: string) => dev.querySelector<E>(`[data-dev="${name}"]`);
   const bookArea = required(doc, 'flipbook');
   const viewport = required(doc, 'book-viewport');
+  const wrapper = required(doc, 'book-wrapper');
   const sidebar = required(doc, 'side-menu-wrapper');
   const body = doc.body;
   const drawingTools = byId('drawing-tools');
   const searchBox = byId('search-box');
-  const wrapper = required(doc, 'book-wrapper');
   return {
     preloader: byId('preloader'),
     viewport,
@@ -96,6 +98,7 @@ export function findElements(doc: Document): ReaderElements {
       zoomIn: byId('tool-zoom-in'),
       zoomOut: byId('tool-zoom-out'),
     },
+    gestures: { surface: wrapper, viewport, bookArea },
     navigation: {
       pageBox: required<HTMLInputElement>(doc, 'pageSearch'),
       pageTotal: byId('page-total'),

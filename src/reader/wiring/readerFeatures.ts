@@ -11,11 +11,13 @@ import { installPopups } from '../../media/installPopups.ts';
 import { installRecorder } from '../../media/installRecorder.ts';
 import { installSound } from '../../media/installSound.ts';
 import { installMenu } from '../../menu/installMenu.ts';
+import { installGestures } from '../gestures/installGestures.ts';
 
 /** Every feature the reader installs; a reader may be started with some of them left out. */
 export const READER_FEATURES = {
   sound: installSound,
   popups: installPopups,
+  gestures: installGestures,
   recorder: installRecorder,
   bookmarks: installBookmarks,
   notes: installNotes,

@@ -93,6 +93,7 @@ export function startReader(
   const pages = installPages(ctx(el.pages), { frames });
   const navigation = installNavigation(ctx(el.navigation));
   const layout = installLayout(ctx(el.layout));
+  const gestures = features.gestures?.(ctx(el.gestures));
   const chrome = installChrome(ctx(el.chrome));
   const { panels } = chrome;
   const recorder = features.recorder?.(ctx(el.recorder), { panels, sound, shell: desktopShell });
@@ -109,7 +110,7 @@ export function startReader(
   const bookOnly = features.bookOnly?.(ctx(el.bookOnly));
 
   const parts: (Installed | undefined)[] = [
-    ...[sound, popups, pages, navigation, layout, chrome, recorder, bookmarks, notes],
+    ...[sound, popups, pages, navigation, layout, gestures, chrome, recorder, bookmarks, notes],
     ...[drawing, backup, menu, search, thumbnails, spotlight, fullscreen, bookOnly],
   ];
   const others = parts.flatMap((part) => part?.footer ?? []);
