@@ -137,6 +137,20 @@ describe('"More tools"', () => {
     await close();
   });
 
+  it('counts again when the footer style changes without a resize, as when it applies late', async () => {
+    const { page, close } = await open(TABLET);
+    await expect.poll(() => moreCount(page)).toBe(String(LARGE.length));
+    // Some engines run the reader before its style sheet applies: every control shows.
+    await page.addStyleTag({
+      content: '.footer-bar .large-only { display: grid !important; }',
+    });
+    await expect.poll(() => moreShown(page)).toBe(false);
+    await page.evaluate(() => document.querySelector('style:last-of-type')?.remove());
+    await expect.poll(() => moreCount(page)).toBe(String(LARGE.length));
+    expect(await moreShown(page)).toBe(true);
+    await close();
+  });
+
   it('leaves out what the book switched off, and is gone when nothing is left to hold', async () => {
     const off = (keys: string[]) => (source: string) =>
       `${source}\n${keys.map((key) => `TOOLS_OPTIONS.${key}.activate = false;`).join('\n')}`;

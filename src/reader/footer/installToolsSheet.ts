@@ -37,6 +37,19 @@ export function installToolsSheet(
   });
   // A rotation ends in a resize too.
   win.addEventListener('resize', sheet.refresh, { signal });
+  // WebKit may run the reader before its style sheet applies, when nothing looks hidden:
+  // count again once the page has loaded and whenever the footer's group changes width.
+  if (ctx.doc.readyState !== 'complete') {
+    win.addEventListener('load', sheet.refresh, { signal, once: true });
+  }
+  const group = el.button.parentElement;
+  if (group && typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(() => {
+      if (!sheet.isOpen()) sheet.refresh();
+    });
+    observer.observe(group);
+    signal.addEventListener('abort', () => observer.disconnect(), { once: true });
+  }
   return {
     // Once the book's switched-off tools are gone.
     started: sheet.refresh,
