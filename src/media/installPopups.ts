@@ -12,6 +12,8 @@ export interface PopupElements {
   videoLink: HTMLElement;
   videoHolder: HTMLElement;
   videoArea: HTMLElement;
+  /** Takes the focus when a popup closes and what opened it can no longer take it. */
+  focusFallback: HTMLElement | null;
 }
 
 export interface PopupNames {
@@ -54,6 +56,7 @@ export function installPopups(
       closed: (kind) => bus.announce('popup-closed', { kind }),
     },
     signal,
+    el.focusFallback,
   );
   const activityPopup = createActivityPopup({
     win: ctx.win,

@@ -1,4 +1,5 @@
 import type { PixelSize } from '../book/sizeText.ts';
+import { focusBack } from '../ui/focusBack.ts';
 
 export type PopupKind = 'activity' | 'video';
 
@@ -30,6 +31,8 @@ export function createLightbox(
   dialog: HTMLDialogElement,
   events: { opened(kind: PopupKind): void; closed(kind: PopupKind): void },
   signal: AbortSignal,
+  /** Takes the focus back when the opener can't: a menu entry in a sidebar closed since. */
+  fallback: HTMLElement | null = null,
 ): Lightbox {
   const doc = dialog.ownerDocument;
   const body = dialog.querySelector<HTMLElement>('[data-popup="body"]') ?? dialog;
@@ -53,7 +56,13 @@ export function createLightbox(
     dialog.removeAttribute('data-kind');
     const back = opener;
     opener = null;
-    if (back?.isConnected) back.focus();
+    // On Escape the dialog is still open here, and focus outside it would not move; the
+    // browser's own return on closing goes to the opener even where it is hidden now.
+    const restore = () => {
+      if (!dialog.open) focusBack(back, fallback);
+    };
+    if (dialog.open) dialog.addEventListener('close', restore, { once: true, signal });
+    else restore();
   }
   // Escape: the dialog's own close event comes a task later.
   dialog.addEventListener('cancel', closed, { signal });

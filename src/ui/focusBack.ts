@@ -5,10 +5,19 @@
  */
 export function focusBack(control: HTMLElement | null, hadFocus: Element | null): boolean {
   for (const target of [control, hadFocus]) {
-    if (target instanceof HTMLElement && target.isConnected && target.checkVisibility()) {
+    if (target instanceof HTMLElement && canTakeFocus(target)) {
       target.focus({ preventScroll: true });
       return true;
     }
   }
   return false;
+}
+
+/** Shown, not hidden by visibility (a minimised sidebar) and not inside an inert part. */
+export function canTakeFocus(target: HTMLElement): boolean {
+  return (
+    target.isConnected &&
+    target.checkVisibility({ visibilityProperty: true }) &&
+    target.closest('[inert]') === null
+  );
 }

@@ -275,6 +275,36 @@ describe('the sidebar after a choice', () => {
   });
 });
 
+describe('a popup opened from the sidebar', () => {
+  it.each([
+    [LANDSCAPE, 'tool-sidebar'],
+    [DESKTOP, 'the menu entry'],
+  ])('in a window %o gives the focus back to %s on Escape', async (size, expected) => {
+    const { page, errors, close } = await openAtTwelve(size);
+    await page.click('#tool-sidebar');
+    await page.waitForFunction(() => !document.body.classList.contains('mini-navbar'));
+    const entry = page.locator('#side-menu .menu-entry[data-kind="activity"]').first();
+    // The activities stand in a closed group: open it first.
+    await page
+      .locator('#side-menu .menu-group', { has: page.locator('[data-kind="activity"]') })
+      .locator('.menu-top')
+      .click();
+    await entry.click();
+    await page.waitForSelector('#media-popup[open] iframe');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('#media-popup', { state: 'hidden' });
+    const focused = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      return (
+        active?.id || (active?.dataset.kind === 'activity' ? 'the menu entry' : active?.tagName)
+      );
+    });
+    expect(focused).toBe(expected);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
 /** A spot in the bottom-right corner of printed page 12, beside the book's own ones. */
 const cornerSpot = (source: string) =>
   source.replace(

@@ -151,6 +151,7 @@ export function findElements(doc: Document): ReaderElements {
       videoLink: required(doc, 'popup-video-link'),
       videoHolder: required(doc, 'popupVideo'),
       videoArea: required(doc, 'video-container'),
+      focusFallback: byId('tool-sidebar'),
     },
     recorder: { recorder: findRecorder(doc), sidebar },
     bookmarks: {
