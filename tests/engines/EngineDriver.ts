@@ -27,6 +27,12 @@ export interface EngineDriver {
   open(url: string, options?: OpenOptions): Promise<void>;
   reload(): Promise<void>;
   evaluate<A extends unknown[], R>(fn: PageFunction<A, R>, ...args: A): Promise<R>;
+  /** Runs `fn` in the document of the frame element `frame` selects, sandboxed or not. */
+  evaluateInFrame<A extends unknown[], R>(
+    frame: string,
+    fn: PageFunction<A, R>,
+    ...args: A
+  ): Promise<R>;
   /** A real pointer click in the middle of the first element matching `selector`. */
   click(selector: string): Promise<void>;
   /** Clicks a point of the viewport, in CSS pixels. */
@@ -55,17 +61,13 @@ export function callExpression(fn: (...args: never[]) => unknown, args: unknown[
 
 const POLL_MS = 50;
 
-/** Waits until `fn` returns a truthy value in the page, within the one shared limit. */
-export async function waitFor<A extends unknown[], R>(
-  driver: EngineDriver,
-  fn: PageFunction<A, R>,
-  ...args: A
-): Promise<R> {
+/** Asks `probe` until it answers a truthy value, within the one shared limit. */
+async function poll<R>(driver: EngineDriver, what: string, probe: () => Promise<R>): Promise<R> {
   const deadline = Date.now() + WAIT_MS;
   let last: unknown;
   for (;;) {
     try {
-      const value = await driver.evaluate(fn, ...args);
+      const value = await probe();
       if (value) return value;
       last = value;
     } catch (error) {
@@ -73,10 +75,32 @@ export async function waitFor<A extends unknown[], R>(
       last = error;
     }
     if (Date.now() > deadline) {
-      throw new Error(
-        `${driver.name}: waited ${WAIT_MS} ms for ${fn.toString()}; last: ${String(last)}`,
-      );
+      throw new Error(`${driver.name}: waited ${WAIT_MS} ms for ${what}; last: ${String(last)}`);
     }
     await new Promise((done) => setTimeout(done, POLL_MS));
   }
+}
+
+const described = (fn: (...args: never[]) => unknown, args: unknown[]) =>
+  `${fn.toString()} with ${JSON.stringify(args)}`;
+
+/** Waits until `fn` returns a truthy value in the page. */
+export function waitFor<A extends unknown[], R>(
+  driver: EngineDriver,
+  fn: PageFunction<A, R>,
+  ...args: A
+): Promise<R> {
+  return poll(driver, described(fn, args), () => driver.evaluate(fn, ...args));
+}
+
+/** Waits until `fn` returns a truthy value in the document of a frame. */
+export function waitForInFrame<A extends unknown[], R>(
+  driver: EngineDriver,
+  frame: string,
+  fn: PageFunction<A, R>,
+  ...args: A
+): Promise<R> {
+  return poll(driver, `${frame}: ${described(fn, args)}`, () =>
+    driver.evaluateInFrame(frame, fn, ...args),
+  );
 }

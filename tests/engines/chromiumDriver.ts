@@ -20,8 +20,9 @@ export async function chromiumDriver(): Promise<EngineDriver> {
     if (!page) throw new Error('Chromium: open() a page first');
     return page;
   };
+  const name = `Chromium ${browser.version()}`;
   return {
-    name: `Chromium ${browser.version()}`,
+    name,
     canTouch: true,
     async open(url: string, options: OpenOptions = {}) {
       await context?.close();
@@ -39,6 +40,12 @@ export async function chromiumDriver(): Promise<EngineDriver> {
     },
     evaluate(fn, ...args) {
       return current().evaluate(callExpression(fn, args));
+    },
+    async evaluateInFrame(frame, fn, ...args) {
+      const element = await current().$(frame);
+      const inner = await element?.contentFrame();
+      if (!inner) throw new Error(`${name}: no frame ${frame}`);
+      return inner.evaluate(callExpression(fn, args));
     },
     async click(selector: string) {
       await current().click(selector);

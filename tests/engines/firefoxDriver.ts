@@ -36,8 +36,9 @@ export async function firefoxDriver(): Promise<EngineDriver> {
     if (!page) throw new Error('Firefox: open() a page first');
     return page;
   };
+  const name = `Firefox ${version}`;
   return {
-    name: `Firefox ${version}`,
+    name,
     canTouch: false,
     async open(url: string, options: OpenOptions = {}) {
       await context?.close();
@@ -53,6 +54,12 @@ export async function firefoxDriver(): Promise<EngineDriver> {
     },
     evaluate(fn, ...args) {
       return current().evaluate(callExpression(fn, args)) as never;
+    },
+    async evaluateInFrame(frame, fn, ...args) {
+      const element = await current().$(frame);
+      const inner = await element?.contentFrame();
+      if (!inner) throw new Error(`${name}: no frame ${frame}`);
+      return inner.evaluate(callExpression(fn, args)) as never;
     },
     async click(selector: string) {
       await current().click(selector);

@@ -3,7 +3,7 @@ import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../../shell/staticServer.ts';
 import { DIST } from '../browser/harness.ts';
-import { type EngineDriver, waitFor } from './EngineDriver.ts';
+import { type EngineDriver, waitFor, waitForInFrame } from './EngineDriver.ts';
 import { type Engine, enginesToRun } from './engines.ts';
 import {
   clickInFrame,
@@ -228,40 +228,31 @@ async function describeJourneys(engine: Engine) {
 
     it('opens an activity from its hotspot and scores a right answer 4/4', async () => {
       await openReader(driver, url, LARGE);
-      await goTo(driver, '10', '10-11');
-      await waitForVisible(driver, '#innerpage-12 .hotspot');
-      await driver.click('#innerpage-12 .hotspot');
+      await goTo(driver, '12', '12-13');
+      const spot = '#innerpage-14 .hotspot[aria-label="Interactivity"]';
+      await waitForVisible(driver, spot);
+      await driver.click(spot);
       await waitForVisible(driver, '#media-popup[open] .popup-activity:not(.is-loading)');
-      const frame = '#media-popup iframe';
-      await waitFor(
-        driver,
-        (f: string) => {
-          const inner = document.querySelector<HTMLIFrameElement>(f)?.contentDocument;
-          return (
-            !!inner?.querySelector('#btn-submit') && inner.querySelectorAll('.mcq-box').length > 0
-          );
-        },
-        frame,
-      );
+      const frame = '#media-popup iframe.popup-frame';
+      await waitForInFrame(driver, frame, () => document.querySelectorAll('.mcq-box').length > 0);
+      // Names each tick box by question and option, so a plain selector finds it in any engine.
+      await driver.evaluateInFrame(frame, () => {
+        for (const [q, question] of [...document.querySelectorAll('.mcq-question')].entries()) {
+          for (const [o, box] of [...question.querySelectorAll('.mcq-box')].entries()) {
+            box.setAttribute('data-journey', `${q}-${o}`);
+          }
+        }
+      });
       for (const [question, option] of MCQ_RIGHT) {
-        await clickInFrame(
-          driver,
-          frame,
-          `.mcq-question:nth-of-type(${question + 1}) .mcq-box:nth-of-type(${option + 1})`,
-        );
+        await clickInFrame(driver, frame, `[data-journey="${question}-${option}"]`);
       }
       await clickInFrame(driver, frame, '#btn-submit');
-      const score = await waitFor(
-        driver,
-        (f: string) => {
-          const inner = document.querySelector<HTMLIFrameElement>(f)?.contentDocument;
-          const badge = inner?.querySelector<HTMLElement>('.score');
-          if (!badge || badge.hidden) return '';
-          const [value, total] = badge.querySelectorAll('.score-value, .score-total');
-          return `${value?.textContent}/${total?.textContent}`;
-        },
-        frame,
-      );
+      const score = await waitForInFrame(driver, frame, () => {
+        const badge = document.querySelector<HTMLElement>('.score');
+        if (!badge || badge.hidden) return '';
+        const [value, total] = badge.querySelectorAll('.score-value, .score-total');
+        return `${value?.textContent}/${total?.textContent}`;
+      });
       expect(score).toBe('4/4');
       await noErrors();
     });

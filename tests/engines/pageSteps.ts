@@ -74,31 +74,31 @@ export async function goTo(driver: EngineDriver, page: string, expected: string)
   await waitForSettled(driver);
 }
 
-/**
- * The centre of an element inside a same-origin frame, in the top viewport's CSS pixels,
- * the frame's own scale included.
- */
-export const centreInFrame = (driver: EngineDriver, frameSelector: string, selector: string) =>
-  driver.evaluate(
-    (f: string, s: string) => {
-      const frame = document.querySelector<HTMLIFrameElement>(f);
-      const element = frame?.contentDocument?.querySelector(s);
-      if (!frame || !element) return null;
+/** Clicks the middle of an element inside a frame, the frame's own scale included. */
+export async function clickInFrame(driver: EngineDriver, frame: string, selector: string) {
+  const inner = await driver.evaluateInFrame(
+    frame,
+    (s: string) => {
+      const element = document.querySelector(s);
+      if (!element) return null;
       element.scrollIntoView({ block: 'center' });
-      const outer = frame.getBoundingClientRect();
-      const scale = outer.width / frame.offsetWidth;
-      const inner = element.getBoundingClientRect();
-      return {
-        x: outer.left + (frame.clientLeft + inner.left + inner.width / 2) * scale,
-        y: outer.top + (frame.clientTop + inner.top + inner.height / 2) * scale,
-      };
+      const box = element.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     },
-    frameSelector,
     selector,
   );
-
-export async function clickInFrame(driver: EngineDriver, frameSelector: string, selector: string) {
-  const point = await centreInFrame(driver, frameSelector, selector);
-  if (!point) throw new Error(`${driver.name}: no ${selector} in ${frameSelector}`);
-  await driver.clickAt(point.x, point.y);
+  if (!inner) throw new Error(`${driver.name}: no ${selector} in ${frame}`);
+  const outer = await driver.evaluate((f: string) => {
+    const element = document.querySelector<HTMLIFrameElement>(f);
+    if (!element) return null;
+    const box = element.getBoundingClientRect();
+    const scale = box.width / element.offsetWidth;
+    return {
+      x: box.left + element.clientLeft * scale,
+      y: box.top + element.clientTop * scale,
+      scale,
+    };
+  }, frame);
+  if (!outer) throw new Error(`${driver.name}: no frame ${frame}`);
+  await driver.clickAt(outer.x + inner.x * outer.scale, outer.y + inner.y * outer.scale);
 }

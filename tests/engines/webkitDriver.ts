@@ -80,12 +80,15 @@ export async function webkitDriver(): Promise<EngineDriver> {
   };
   const execute = (script: string, args: unknown[] = []) =>
     inSession('POST', '/execute/sync', { script, args });
-  const find = async (selector: string) => {
-    const found = (await inSession('POST', '/element', {
+  /** The element reference as the driver gave it, for calls that take one back. */
+  const reference = async (selector: string) =>
+    (await inSession('POST', '/element', {
       using: 'css selector',
       value: selector,
     })) as Record<string, string>;
-    // WebKitWebDriver answers with the W3C key; older builds with a legacy one beside it.
+  const find = async (selector: string) => {
+    const found = await reference(selector);
+    // The W3C key where the driver uses it, else whichever key it answered with.
     const id = found[ELEMENT] ?? Object.values(found)[0];
     if (!id) throw new Error(`WebKit: no element ${selector}: ${JSON.stringify(found)}`);
     return id;
@@ -140,6 +143,14 @@ export async function webkitDriver(): Promise<EngineDriver> {
     },
     evaluate(fn, ...args) {
       return execute(`return (${fn.toString()}).apply(null, arguments)`, args) as never;
+    },
+    async evaluateInFrame(frame, fn, ...args) {
+      await inSession('POST', '/frame', { id: await reference(frame) });
+      try {
+        return (await execute(`return (${fn.toString()}).apply(null, arguments)`, args)) as never;
+      } finally {
+        await inSession('POST', '/frame/parent', {});
+      }
     },
     async click(selector: string) {
       await inSession('POST', `/element/${await find(selector)}/click`, {});
