@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../../shell/staticServer.ts';
 import { DIST } from '../browser/harness.ts';
@@ -257,6 +258,17 @@ async function describeJourneys(engine: Engine) {
       await noErrors();
     });
 
+    it('shows the chosen colour and page in the drawing tools, readable', async () => {
+      await openReader(driver, url, DESKTOP);
+      await driver.click('#app-tool-pen');
+      await waitForVisible(driver, '#drawing-tools');
+      await waitForSettled(driver);
+      for (const select of ['#color-selection', '#tools-pageselection']) {
+        expect(await inkPixels(driver, select), select).toBeGreaterThan(20);
+      }
+      await noErrors();
+    });
+
     it('starts from the built folder opened from disk and turns a page', async () => {
       await driver.open(pathToFileURL(join(DIST, 'index.html')).href, { viewport: DESKTOP });
       await waitForLabel(driver, 'Cover');
@@ -280,6 +292,36 @@ const MCQ_RIGHT = [
   [2, 3],
   [3, 1],
 ] as const;
+
+/** How many pixels of a control's text area stand out from its background on screen. */
+async function inkPixels(driver: EngineDriver, selector: string): Promise<number> {
+  const box = await driver.evaluate((s: string) => {
+    const element = document.querySelector(s) as HTMLElement;
+    const rect = element.getBoundingClientRect();
+    const ratio = devicePixelRatio;
+    // The text area only: inside the border, short of the arrow at the right.
+    return {
+      left: Math.round((rect.left + 4) * ratio),
+      top: Math.round((rect.top + 4) * ratio),
+      width: Math.round((rect.width - 40) * ratio),
+      height: Math.round((rect.height - 8) * ratio),
+    };
+  }, selector);
+  const { data, info } = await sharp(await driver.screenshot())
+    .extract(box)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const luma = (i: number) =>
+    0.299 * (data[i] ?? 0) + 0.587 * (data[i + 1] ?? 0) + 0.114 * (data[i + 2] ?? 0);
+  // The top-left corner is background; text is what differs from it plainly.
+  const ground = luma(0);
+  let ink = 0;
+  for (let i = 0; i < info.width * info.height * 3; i += 3) {
+    if (Math.abs(luma(i) - ground) > 60) ink++;
+  }
+  return ink;
+}
 
 const zoom = (driver: EngineDriver) =>
   driver.evaluate(() => (window as unknown as { eBookConfig: { zoom: number } }).eBookConfig.zoom);
