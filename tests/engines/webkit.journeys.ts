@@ -1,0 +1,3 @@
+import { journeysIn } from './journeys.ts';
+
+await journeysIn('webkit');
