@@ -11,3 +11,10 @@ export const LARGE_LEFT = [
   'tool-mode-single',
   'app-tool-thumbnail',
 ];
+
+/** The window sizes the footer is tried at. */
+export const NARROWEST = { width: 320, height: 640 };
+export const PHONE = { width: 390, height: 844 };
+export const SMALL_TABLET = { width: 768, height: 1024 };
+export const TABLET = { width: 1024, height: 768 };
+export const DESKTOP = { width: 1366, height: 768 };
