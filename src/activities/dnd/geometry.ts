@@ -1,14 +1,6 @@
-export interface Point {
-  x: number;
-  y: number;
-}
+import type { Box, Point } from '../../shared/geometry.ts';
 
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+export type { Box, Point };
 
 /**
  * The box that a point lands on, allowing `slopPx` around each box so a fingertip near a

@@ -1,14 +1,6 @@
-export interface Point {
-  x: number;
-  y: number;
-}
+import type { Box, Point } from '../../shared/geometry.ts';
 
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+export type { Box, Point };
 
 /** Where a point stands over the book, as shares of its width and height. */
 export function anchorOf(point: Point, book: Box): Point {
