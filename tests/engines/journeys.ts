@@ -4,8 +4,10 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../../shell/staticServer.ts';
 import { DIST } from '../browser/harness.ts';
+import { drawingJourneys } from './drawingJourneys.ts';
 import { type EngineDriver, waitFor, waitForInFrame } from './EngineDriver.ts';
 import { type Engine, enginesToRun } from './engines.ts';
+import type { JourneyContext } from './journeyContext.ts';
 import {
   clickInFrame,
   goTo,
@@ -45,6 +47,7 @@ async function describeJourneys(engine: Engine) {
     await server?.close();
   });
   const noErrors = async () => expect(await driver.errors()).toEqual([]);
+  const context: JourneyContext = { driver, url: () => url, noErrors };
 
   describe(driver.name, () => {
     it('starts on the cover, styled, with the first spread shown', async () => {
@@ -282,6 +285,8 @@ async function describeJourneys(engine: Engine) {
       await waitForLabel(driver, 'Blank-1');
       await noErrors();
     });
+
+    drawingJourneys(context);
   });
 }
 
