@@ -7,6 +7,7 @@ import { DIST } from '../browser/harness.ts';
 import { drawingJourneys } from './drawingJourneys.ts';
 import { type EngineDriver, waitFor, waitForInFrame } from './EngineDriver.ts';
 import { type Engine, enginesToRun } from './engines.ts';
+import { hotspotJourneys } from './hotspotJourneys.ts';
 import type { JourneyContext } from './journeyContext.ts';
 import {
   clickInFrame,
@@ -287,6 +288,7 @@ async function describeJourneys(engine: Engine) {
     });
 
     drawingJourneys(context);
+    hotspotJourneys(context);
   });
 }
 
