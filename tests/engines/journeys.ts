@@ -20,6 +20,7 @@ import {
   waitForSettled,
   waitForVisible,
 } from './pageSteps.ts';
+import { touchJourneys } from './touchJourneys.ts';
 
 const DESKTOP = { width: 1366, height: 768 };
 const LARGE = { width: 1400, height: 1000 };
@@ -289,6 +290,7 @@ async function describeJourneys(engine: Engine) {
 
     drawingJourneys(context);
     hotspotJourneys(context);
+    touchJourneys(context);
   });
 }
 

@@ -122,7 +122,7 @@ export async function webkitDriver(): Promise<EngineDriver> {
   }
 
   /** One pointer's path as W3C actions: down at the first point, up at the last. */
-  async function pointerPath(pointerType: 'mouse' | 'touch', points: Point[]) {
+  async function pointerPath(pointerType: 'mouse', points: Point[]) {
     const [first, ...rest] = points;
     if (!first) return;
     const at = (p: Point) => ({ x: Math.round(p.x), y: Math.round(p.y), origin: 'viewport' });
@@ -198,8 +198,9 @@ export async function webkitDriver(): Promise<EngineDriver> {
     drag(points) {
       return pointerPath('mouse', points);
     },
-    swipe(points) {
-      return pointerPath('touch', points);
+    async swipe() {
+      // Tried: its driver takes pointer actions of type "touch", yet the page gets no finger.
+      throw new Error(`${driver.name}: no touch screen in this driver`);
     },
     async type(selector: string, text: string) {
       const id = await find(selector);
