@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { type EngineDriver, waitFor, waitForInFrame } from './EngineDriver.ts';
 import type { JourneyContext } from './journeyContext.ts';
-import { clickInFrame, goTo, openReader, waitForVisible } from './pageSteps.ts';
+import { clickInFrame, goTo, openReader, waitForSettled, waitForVisible } from './pageSteps.ts';
 
 const LARGE = { width: 1400, height: 1000 };
 const FRAME = '#media-popup iframe.popup-frame';
@@ -68,6 +68,17 @@ const nameParts = () => {
   return document.querySelectorAll('[data-journey]').length > 0;
 };
 
+/** Whether the item named `from` now stands in the target named `to`. */
+const placed = (from: string, to: string) => {
+  if (document.querySelector('.dnd-copy')) return false;
+  const target = document.querySelector(`[data-journey="${to}"]`);
+  const word = from.startsWith('chip:') ? from.slice('chip:'.length) : null;
+  if (word !== null) return target?.textContent?.trim() === word;
+  return /linked/.test(
+    document.querySelector(`[data-journey="${from}"]`)?.getAttribute('aria-label') ?? '',
+  );
+};
+
 const score = (driver: EngineDriver) =>
   waitForInFrame(driver, FRAME, () => {
     const badge = document.querySelector<HTMLElement>('.score');
@@ -109,9 +120,24 @@ export function hotspotJourneys({ driver, url, noErrors }: JourneyContext) {
       await driver.click(spot);
       await waitForVisible(driver, '#media-popup[open] .popup-activity:not(.is-loading)');
       await waitForInFrame(driver, FRAME, nameParts);
+      // The popup scales the document once it has told its height: click only once that is done.
+      await waitForSettled(driver);
+      await waitFor(
+        driver,
+        (frame: string) => {
+          const box = JSON.stringify(document.querySelector(frame)?.getBoundingClientRect());
+          const seen = window as unknown as { journeyFrameBox?: string };
+          const still = seen.journeyFrameBox === box;
+          seen.journeyFrameBox = box;
+          return still;
+        },
+        FRAME,
+      );
       for (const [from, to] of activity.answers) {
         await clickInFrame(driver, FRAME, `[data-journey="${from}"]`);
         await clickInFrame(driver, FRAME, `[data-journey="${to}"]`);
+        // The next answer only once this one has landed: a word in its place, a line drawn.
+        await waitForInFrame(driver, FRAME, placed, from, to);
       }
       await clickInFrame(driver, FRAME, '#btn-submit');
       expect(await score(driver)).toBe(activity.score);
