@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['tests/engines/**/*.journeys.ts'],
     globalSetup: ['tests/buildOnce.ts'],
+    reporters: ['default', './tests/engines/engineSummary.ts'],
     // Each engine's journeys run in order in one browser; the engines run side by side.
     fileParallelism: true,
     testTimeout: 120_000,

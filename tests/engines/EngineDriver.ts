@@ -5,6 +5,12 @@ export interface Viewport {
   height: number;
 }
 
+/** A point of the viewport, in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
 export interface OpenOptions {
   viewport?: Viewport;
   /** A phone or tablet: a touch screen where the engine's driver can emulate one. */
@@ -37,6 +43,10 @@ export interface EngineDriver {
   click(selector: string): Promise<void>;
   /** Clicks a point of the viewport, in CSS pixels. */
   clickAt(x: number, y: number): Promise<void>;
+  /** Presses the mouse at the first point, moves through the others and lets go at the last. */
+  drag(points: Point[]): Promise<void>;
+  /** The same path by one finger; only where `canTouch` says the page has a touch screen. */
+  swipe(points: Point[]): Promise<void>;
   /** Focuses the element and types `text` key by key. */
   type(selector: string, text: string): Promise<void>;
   press(key: Key): Promise<void>;
@@ -57,6 +67,14 @@ export const ERROR_TRAP = `(() => {
 /** The source of a call of `fn` with `args`, for drivers that evaluate an expression. */
 export function callExpression(fn: (...args: never[]) => unknown, args: unknown[]): string {
   return `(${fn.toString()}).apply(null, ${JSON.stringify(args)})`;
+}
+
+/** The points of a straight path in even steps, the first included, for drags and swipes. */
+export function pathOf(from: Point, to: Point, steps = 8): Point[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
 }
 
 const POLL_MS = 50;

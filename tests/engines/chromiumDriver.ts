@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../../shell/chromium.ts';
+import { Fingers } from '../browser/fingers.ts';
 import { WAIT_MS } from '../browser/waitLimit.ts';
 import {
   callExpression,
@@ -52,6 +53,28 @@ export async function chromiumDriver(): Promise<EngineDriver> {
     },
     async clickAt(x: number, y: number) {
       await current().mouse.click(x, y);
+    },
+    async drag(points) {
+      const [first, ...rest] = points;
+      if (!first) return;
+      const mouse = current().mouse;
+      await mouse.move(first.x, first.y);
+      await mouse.down();
+      for (const point of rest) await mouse.move(point.x, point.y);
+      await mouse.up();
+    },
+    async swipe(points) {
+      const [first, ...rest] = points;
+      if (!first) return;
+      // One step per point: the path already holds the steps a finger takes.
+      const fingers = await Fingers.on(current());
+      await fingers.down(first);
+      let at = first;
+      for (const point of rest) {
+        await fingers.moveTo(at, point, 1);
+        at = point;
+      }
+      await fingers.up();
     },
     async type(selector: string, text: string) {
       await current().focus(selector);

@@ -67,6 +67,18 @@ export async function firefoxDriver(): Promise<EngineDriver> {
     async clickAt(x: number, y: number) {
       await current().mouse.click(x, y);
     },
+    async drag(points) {
+      const [first, ...rest] = points;
+      if (!first) return;
+      const mouse = current().mouse;
+      await mouse.move(first.x, first.y);
+      await mouse.down();
+      for (const point of rest) await mouse.move(point.x, point.y);
+      await mouse.up();
+    },
+    async swipe() {
+      throw new Error(`${name}: no touch screen in this driver`);
+    },
     async type(selector: string, text: string) {
       await current().focus(selector);
       await current().keyboard.type(text);

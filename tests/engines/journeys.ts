@@ -4,8 +4,11 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../../shell/staticServer.ts';
 import { DIST } from '../browser/harness.ts';
+import { drawingJourneys } from './drawingJourneys.ts';
 import { type EngineDriver, waitFor, waitForInFrame } from './EngineDriver.ts';
 import { type Engine, enginesToRun } from './engines.ts';
+import { hotspotJourneys } from './hotspotJourneys.ts';
+import type { JourneyContext } from './journeyContext.ts';
 import {
   clickInFrame,
   goTo,
@@ -17,6 +20,7 @@ import {
   waitForSettled,
   waitForVisible,
 } from './pageSteps.ts';
+import { touchJourneys } from './touchJourneys.ts';
 
 const DESKTOP = { width: 1366, height: 768 };
 const LARGE = { width: 1400, height: 1000 };
@@ -45,6 +49,7 @@ async function describeJourneys(engine: Engine) {
     await server?.close();
   });
   const noErrors = async () => expect(await driver.errors()).toEqual([]);
+  const context: JourneyContext = { driver, url: () => url, noErrors };
 
   describe(driver.name, () => {
     it('starts on the cover, styled, with the first spread shown', async () => {
@@ -282,6 +287,10 @@ async function describeJourneys(engine: Engine) {
       await waitForLabel(driver, 'Blank-1');
       await noErrors();
     });
+
+    drawingJourneys(context);
+    hotspotJourneys(context);
+    touchJourneys(context);
   });
 }
 

@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { WAIT_MS } from '../browser/waitLimit.ts';
-import type { EngineDriver, Key, OpenOptions, Viewport } from './EngineDriver.ts';
+import type { EngineDriver, Key, OpenOptions, Point, Viewport } from './EngineDriver.ts';
 import { ERROR_TRAP } from './EngineDriver.ts';
 
 /** Setting that names the MiniBrowser binary when it is not where Debian puts it. */
@@ -121,6 +121,29 @@ export async function webkitDriver(): Promise<EngineDriver> {
     });
   }
 
+  /** One pointer's path as W3C actions: down at the first point, up at the last. */
+  async function pointerPath(pointerType: 'mouse', points: Point[]) {
+    const [first, ...rest] = points;
+    if (!first) return;
+    const at = (p: Point) => ({ x: Math.round(p.x), y: Math.round(p.y), origin: 'viewport' });
+    await inSession('POST', '/actions', {
+      actions: [
+        {
+          type: 'pointer',
+          id: pointerType,
+          parameters: { pointerType },
+          actions: [
+            { type: 'pointerMove', ...at(first) },
+            { type: 'pointerDown', button: 0 },
+            ...rest.map((p) => ({ type: 'pointerMove', duration: 16, ...at(p) })),
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+    await inSession('DELETE', '/actions');
+  }
+
   await newSession();
   let used = false;
   const driver: EngineDriver = {
@@ -171,6 +194,13 @@ export async function webkitDriver(): Promise<EngineDriver> {
         ],
       });
       await inSession('DELETE', '/actions');
+    },
+    drag(points) {
+      return pointerPath('mouse', points);
+    },
+    async swipe() {
+      // Tried: its driver takes pointer actions of type "touch", yet the page gets no finger.
+      throw new Error(`${driver.name}: no touch screen in this driver`);
     },
     async type(selector: string, text: string) {
       const id = await find(selector);
