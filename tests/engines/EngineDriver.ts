@@ -80,7 +80,11 @@ export function pathOf(from: Point, to: Point, steps = 8): Point[] {
 const POLL_MS = 50;
 
 /** Asks `probe` until it answers a truthy value, within the one shared limit. */
-async function poll<R>(driver: EngineDriver, what: string, probe: () => Promise<R>): Promise<R> {
+export async function poll<R>(
+  driver: EngineDriver,
+  what: string,
+  probe: () => Promise<R>,
+): Promise<R> {
   const deadline = Date.now() + WAIT_MS;
   let last: unknown;
   for (;;) {

@@ -1,4 +1,4 @@
-import { type EngineDriver, waitFor } from './EngineDriver.ts';
+import { type EngineDriver, poll, waitFor } from './EngineDriver.ts';
 
 // Page functions run in the browser, each engine's own: plain DOM calls, no imports.
 
@@ -74,8 +74,8 @@ export async function goTo(driver: EngineDriver, page: string, expected: string)
   await waitForSettled(driver);
 }
 
-/** Clicks the middle of an element inside a frame, the frame's own scale included. */
-export async function clickInFrame(driver: EngineDriver, frame: string, selector: string) {
+/** Where the middle of an element inside a frame stands in the window, the frame's scale included. */
+async function pointInFrame(driver: EngineDriver, frame: string, selector: string) {
   const inner = await driver.evaluateInFrame(
     frame,
     (s: string) => {
@@ -100,5 +100,20 @@ export async function clickInFrame(driver: EngineDriver, frame: string, selector
     };
   }, frame);
   if (!outer) throw new Error(`${driver.name}: no frame ${frame}`);
-  await driver.clickAt(outer.x + inner.x * outer.scale, outer.y + inner.y * outer.scale);
+  return { x: outer.x + inner.x * outer.scale, y: outer.y + inner.y * outer.scale };
+}
+
+/**
+ * Clicks the middle of an element inside a frame once it stands still: a popup still
+ * taking its document's height, or a scroll still running, would move it under the click.
+ */
+export async function clickInFrame(driver: EngineDriver, frame: string, selector: string) {
+  let last = await pointInFrame(driver, frame, selector);
+  await poll(driver, `${selector} in ${frame} to stand still`, async () => {
+    const now = await pointInFrame(driver, frame, selector);
+    const still = Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5;
+    last = now;
+    return still;
+  });
+  await driver.clickAt(last.x, last.y);
 }
