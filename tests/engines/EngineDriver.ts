@@ -70,6 +70,19 @@ export function callExpression(fn: (...args: never[]) => unknown, args: unknown[
 }
 
 /** The points of a straight path in even steps, the first included, for drags and swipes. */
+/** Presses a mouse at the first point, moves through the rest and lets go. */
+export async function mouseDrag(
+  mouse: { move(x: number, y: number): Promise<void>; down(): Promise<void>; up(): Promise<void> },
+  points: Point[],
+): Promise<void> {
+  const [first, ...rest] = points;
+  if (!first) return;
+  await mouse.move(first.x, first.y);
+  await mouse.down();
+  for (const point of rest) await mouse.move(point.x, point.y);
+  await mouse.up();
+}
+
 export function pathOf(from: Point, to: Point, steps = 8): Point[] {
   return Array.from({ length: steps + 1 }, (_, i) => ({
     x: from.x + ((to.x - from.x) * i) / steps,

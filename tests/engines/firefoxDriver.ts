@@ -5,6 +5,7 @@ import {
   type EngineDriver,
   ERROR_TRAP,
   type Key,
+  mouseDrag,
   type OpenOptions,
 } from './EngineDriver.ts';
 
@@ -67,14 +68,8 @@ export async function firefoxDriver(): Promise<EngineDriver> {
     async clickAt(x: number, y: number) {
       await current().mouse.click(x, y);
     },
-    async drag(points) {
-      const [first, ...rest] = points;
-      if (!first) return;
-      const mouse = current().mouse;
-      await mouse.move(first.x, first.y);
-      await mouse.down();
-      for (const point of rest) await mouse.move(point.x, point.y);
-      await mouse.up();
+    drag(points) {
+      return mouseDrag(current().mouse, points);
     },
     async swipe() {
       throw new Error(`${name}: no touch screen in this driver`);

@@ -38,13 +38,10 @@ export function installToolsSheet(
   // A rotation ends in a resize too.
   win.addEventListener('resize', sheet.refresh, { signal });
   // WebKit may run the reader before its style sheet applies, when nothing looks hidden:
-  // count again once the page has loaded and whenever the footer's group changes width.
-  if (ctx.doc.readyState !== 'complete') {
-    win.addEventListener('load', sheet.refresh, { signal, once: true });
-  }
+  // count again whenever the footer's group changes width, which the late sheet makes it do.
   const group = el.button.parentElement;
-  if (group && typeof ResizeObserver === 'function') {
-    const observer = new ResizeObserver(() => {
+  if (group) {
+    const observer = new (win as Window & typeof globalThis).ResizeObserver(() => {
       if (!sheet.isOpen()) sheet.refresh();
     });
     observer.observe(group);
