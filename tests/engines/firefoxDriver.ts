@@ -40,13 +40,17 @@ export async function firefoxDriver(): Promise<EngineDriver> {
   const name = `Firefox ${version}`;
   return {
     name,
-    canTouch: false,
+    canTouch: true,
     async open(url: string, options: OpenOptions = {}) {
       await context?.close();
       context = await browser.createBrowserContext();
       page = await context.newPage();
       page.setDefaultTimeout(WAIT_MS);
-      await page.setViewport(options.viewport ?? DEFAULT_VIEWPORT);
+      // A touch viewport gives no coarse pointer here, but BiDi touch actions reach the page as fingers.
+      await page.setViewport({
+        ...(options.viewport ?? DEFAULT_VIEWPORT),
+        hasTouch: options.touch,
+      });
       await page.evaluateOnNewDocument(ERROR_TRAP);
       await page.goto(url);
     },
@@ -71,8 +75,13 @@ export async function firefoxDriver(): Promise<EngineDriver> {
     drag(points) {
       return mouseDrag(current().mouse, points);
     },
-    async swipe() {
-      throw new Error(`${name}: no touch screen in this driver`);
+    async swipe(points) {
+      const [first, ...rest] = points;
+      if (!first) return;
+      const screen = current().touchscreen;
+      await screen.touchStart(first.x, first.y);
+      for (const point of rest) await screen.touchMove(point.x, point.y);
+      await screen.touchEnd();
     },
     async type(selector: string, text: string) {
       await current().focus(selector);

@@ -1,7 +1,14 @@
 import { expect, it } from 'vitest';
 import { type EngineDriver, waitFor, waitForInFrame } from './EngineDriver.ts';
 import type { JourneyContext } from './journeyContext.ts';
-import { clickInFrame, goTo, openReader, waitForSettled, waitForVisible } from './pageSteps.ts';
+import {
+  clickInFrame,
+  goTo,
+  openReader,
+  waitForLabel,
+  waitForSettled,
+  waitForVisible,
+} from './pageSteps.ts';
 
 const LARGE = { width: 1400, height: 1000 };
 const FRAME = '#media-popup iframe.popup-frame';
@@ -11,12 +18,24 @@ interface Activity {
   kind: string;
   page: string;
   spread: string;
-  /** Pairs of elements clicked in turn, each named by a page function that finds it. */
-  answers: [string, string][];
+  /** Each answer's elements, clicked in turn, each named by a page function that finds it. */
+  answers: string[][];
   score: string;
 }
 
 const ACTIVITIES: Activity[] = [
+  {
+    kind: 'multiple choice',
+    page: '12',
+    spread: '12-13',
+    answers: [
+      [0, 2],
+      [1, 0],
+      [2, 3],
+      [3, 1],
+    ].map(([q, o]) => [`box:${q}-${o}`]),
+    score: '4/4',
+  },
   {
     kind: 'fill in the blanks',
     page: '13',
@@ -61,6 +80,11 @@ const nameParts = () => {
   for (const [i, slot] of [...document.querySelectorAll('.tf-slot')].entries()) {
     tag(slot, `slot:${i}`);
   }
+  for (const [q, question] of [...document.querySelectorAll('.mcq-question')].entries()) {
+    for (const [o, box] of [...question.querySelectorAll('.mcq-box')].entries()) {
+      tag(box, `box:${q}-${o}`);
+    }
+  }
   for (const dot of document.querySelectorAll('.mtf-leftdot, .mtf-rightdot')) {
     const id = dot.getAttribute('data-id') ?? '';
     tag(dot, `${id.startsWith('l') ? 'left' : 'right'}:${id.slice(1)}`);
@@ -68,8 +92,11 @@ const nameParts = () => {
   return document.querySelectorAll('[data-journey]').length > 0;
 };
 
-/** Whether the item named `from` now stands in the target named `to`. */
-const placed = (from: string, to: string) => {
+/** Whether the answer has landed: the box ticked, or the item named `from` in the target `to`. */
+const placed = (from: string, to?: string) => {
+  if (from.startsWith('box:')) {
+    return document.querySelector<HTMLInputElement>(`[data-journey="${from}"]`)?.checked === true;
+  }
   if (document.querySelector('.dnd-copy')) return false;
   const target = document.querySelector(`[data-journey="${to}"]`);
   const word = from.startsWith('chip:') ? from.slice('chip:'.length) : null;
@@ -110,38 +137,48 @@ export function hotspotJourneys({ driver, url, noErrors }: JourneyContext) {
     await noErrors();
   });
 
-  for (const activity of ACTIVITIES) {
-    it(`completes ${activity.kind} by pointer with the score ${activity.score}`, async () => {
-      await openReader(driver, url(), LARGE);
-      await goTo(driver, activity.page, activity.spread);
-      const leaf = Number(activity.page) + 2;
-      const spot = `#innerpage-${leaf} .hotspot[aria-label="Interactivity"]`;
-      await waitForVisible(driver, spot);
-      await driver.click(spot);
-      await waitForVisible(driver, '#media-popup[open] .popup-activity:not(.is-loading)');
-      await waitForInFrame(driver, FRAME, nameParts);
-      // The popup scales the document once it has told its height: click only once that is done.
-      await waitForSettled(driver);
-      await waitFor(
-        driver,
-        (frame: string) => {
-          const box = JSON.stringify(document.querySelector(frame)?.getBoundingClientRect());
-          const seen = window as unknown as { journeyFrameBox?: string };
-          const still = seen.journeyFrameBox === box;
-          seen.journeyFrameBox = box;
-          return still;
-        },
-        FRAME,
-      );
-      for (const [from, to] of activity.answers) {
-        await clickInFrame(driver, FRAME, `[data-journey="${from}"]`);
-        await clickInFrame(driver, FRAME, `[data-journey="${to}"]`);
-        // The next answer only once this one has landed: a word in its place, a line drawn.
-        await waitForInFrame(driver, FRAME, placed, from, to);
-      }
-      await clickInFrame(driver, FRAME, '#btn-submit');
-      expect(await score(driver)).toBe(activity.score);
-      await noErrors();
-    });
+  const runs = ACTIVITIES.flatMap((activity) =>
+    (['pointer', 'touch'] as const).map((by) => ({ activity, by })),
+  );
+  for (const { activity, by } of runs) {
+    // WebKitGTK's driver sends no finger (see the swipe journey).
+    it.skipIf(by === 'touch' && !driver.canTouch)(
+      `completes ${activity.kind} by ${by} with the score ${activity.score}`,
+      async () => {
+        await driver.open(url(), { viewport: LARGE, touch: by === 'touch' });
+        await waitForLabel(driver, 'Cover');
+        await waitForVisible(driver, '#preloader', false);
+        await goTo(driver, activity.page, activity.spread);
+        const leaf = Number(activity.page) + 2;
+        const spot = `#innerpage-${leaf} .hotspot[aria-label="Interactivity"]`;
+        await waitForVisible(driver, spot);
+        await driver.click(spot);
+        await waitForVisible(driver, '#media-popup[open] .popup-activity:not(.is-loading)');
+        await waitForInFrame(driver, FRAME, nameParts);
+        // The popup scales the document once it has told its height: click only once that is done.
+        await waitForSettled(driver);
+        await waitFor(
+          driver,
+          (frame: string) => {
+            const box = JSON.stringify(document.querySelector(frame)?.getBoundingClientRect());
+            const seen = window as unknown as { journeyFrameBox?: string };
+            const still = seen.journeyFrameBox === box;
+            seen.journeyFrameBox = box;
+            return still;
+          },
+          FRAME,
+        );
+        for (const answer of activity.answers) {
+          for (const part of answer)
+            await clickInFrame(driver, FRAME, `[data-journey="${part}"]`, by);
+          // The next answer only once this one has landed: a box ticked, a word placed, a line drawn.
+          const [from = '', to] = answer;
+          await waitForInFrame(driver, FRAME, placed, from, to);
+        }
+        await clickInFrame(driver, FRAME, '#btn-submit', by);
+        expect(await score(driver)).toBe(activity.score);
+        await noErrors();
+      },
+    );
   }
 }

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StaticServer, startStaticServer } from '../../shell/staticServer.ts';
 import { DIST } from '../browser/harness.ts';
 import { drawingJourneys } from './drawingJourneys.ts';
-import { type EngineDriver, waitFor, waitForInFrame } from './EngineDriver.ts';
+import { type EngineDriver, waitFor } from './EngineDriver.ts';
 import { type Engine, enginesToRun } from './engines.ts';
 import { hotspotJourneys } from './hotspotJourneys.ts';
 import type { JourneyContext } from './journeyContext.ts';
@@ -23,7 +23,6 @@ import {
 import { touchJourneys } from './touchJourneys.ts';
 
 const DESKTOP = { width: 1366, height: 768 };
-const LARGE = { width: 1400, height: 1000 };
 const PHONE = { width: 390, height: 844 };
 
 /** The journeys in the engine of this family, or a skipped suite when `ENGINES` leaves it out. */
@@ -235,37 +234,6 @@ async function describeJourneys(engine: Engine) {
       await noErrors();
     });
 
-    it('opens an activity from its hotspot and scores a right answer 4/4', async () => {
-      await openReader(driver, url, LARGE);
-      await goTo(driver, '12', '12-13');
-      const spot = '#innerpage-14 .hotspot[aria-label="Interactivity"]';
-      await waitForVisible(driver, spot);
-      await driver.click(spot);
-      await waitForVisible(driver, '#media-popup[open] .popup-activity:not(.is-loading)');
-      const frame = '#media-popup iframe.popup-frame';
-      await waitForInFrame(driver, frame, () => document.querySelectorAll('.mcq-box').length > 0);
-      // Names each tick box by question and option, so a plain selector finds it in any engine.
-      await driver.evaluateInFrame(frame, () => {
-        for (const [q, question] of [...document.querySelectorAll('.mcq-question')].entries()) {
-          for (const [o, box] of [...question.querySelectorAll('.mcq-box')].entries()) {
-            box.setAttribute('data-journey', `${q}-${o}`);
-          }
-        }
-      });
-      for (const [question, option] of MCQ_RIGHT) {
-        await clickInFrame(driver, frame, `[data-journey="${question}-${option}"]`);
-      }
-      await clickInFrame(driver, frame, '#btn-submit');
-      const score = await waitForInFrame(driver, frame, () => {
-        const badge = document.querySelector<HTMLElement>('.score');
-        if (!badge || badge.hidden) return '';
-        const [value, total] = badge.querySelectorAll('.score-value, .score-total');
-        return `${value?.textContent}/${total?.textContent}`;
-      });
-      expect(score).toBe('4/4');
-      await noErrors();
-    });
-
     it('shows the chosen colour and page in the drawing tools, readable', async () => {
       await openReader(driver, url, DESKTOP);
       await driver.click('#app-tool-pen');
@@ -296,14 +264,6 @@ async function describeJourneys(engine: Engine) {
     touchJourneys(context);
   });
 }
-
-/** The right box of each question of the first chapter's first quiz: question, then option. */
-const MCQ_RIGHT = [
-  [0, 2],
-  [1, 0],
-  [2, 3],
-  [3, 1],
-] as const;
 
 /** How many pixels of a control's text area stand out from its background on screen. */
 async function inkPixels(driver: EngineDriver, selector: string): Promise<number> {

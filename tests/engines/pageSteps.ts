@@ -107,7 +107,12 @@ async function pointInFrame(driver: EngineDriver, frame: string, selector: strin
  * Clicks the middle of an element inside a frame once it stands still: a popup still
  * taking its document's height, or a scroll still running, would move it under the click.
  */
-export async function clickInFrame(driver: EngineDriver, frame: string, selector: string) {
+export async function clickInFrame(
+  driver: EngineDriver,
+  frame: string,
+  selector: string,
+  by: 'pointer' | 'touch' = 'pointer',
+) {
   let last = await pointInFrame(driver, frame, selector);
   await poll(driver, `${selector} in ${frame} to stand still`, async () => {
     const now = await pointInFrame(driver, frame, selector);
@@ -115,5 +120,7 @@ export async function clickInFrame(driver: EngineDriver, frame: string, selector
     last = now;
     return still;
   });
-  await driver.clickAt(last.x, last.y);
+  // A tap is a swipe that never moves.
+  if (by === 'touch') await driver.swipe([last]);
+  else await driver.clickAt(last.x, last.y);
 }

@@ -6,7 +6,7 @@ import { label, waitForLabel, waitForVisible } from './pageSteps.ts';
 const PHONE = { width: 390, height: 844 };
 
 export function touchJourneys({ driver, url, noErrors }: JourneyContext) {
-  // WebKitGTK's touch actions reach the page as no finger, and this Firefox driver emulates no touch screen.
+  // WebKitGTK's driver takes touch actions but they reach the page as no finger.
   it.skipIf(!driver.canTouch)('turns the page by a finger swiped across it', async () => {
     await driver.open(url(), { viewport: PHONE, touch: true });
     await waitForLabel(driver, 'Cover');
