@@ -1,11 +1,11 @@
-import MiniSearch from 'minisearch';
+import MiniSearch, { type SearchOptions } from 'minisearch';
 import type { PageEntry } from './pageIndex.ts';
 
 /** Words around the first match that a result's excerpt shows. */
 const EXCERPT_WORDS_BEFORE = 10;
 const EXCERPT_WORDS_AFTER = 20;
-/** Terms this short are matched exactly: one typo in three letters is another word. */
-const FUZZY_MIN_LENGTH = 4;
+/** Shorter words get no typo: one letter off a four-letter word is mostly another word. */
+const FUZZY_MIN_LENGTH = 5;
 
 /** A piece of an excerpt; marked pieces are words the query matched. */
 export interface ExcerptPiece {
@@ -76,24 +76,69 @@ export function excerptOf(text: string, terms: readonly string[]): Excerpt {
   };
 }
 
-/** Full-text search over the page texts: words and word prefixes, one typo forgiven, ranked. */
+/**
+ * How closely a page holds one query word, best first: the word itself, a longer word it
+ * starts, or a word one letter off. Every page of a class is listed before any of the next.
+ */
+const MATCH_CLASSES = ['exact', 'prefix', 'typo'] as const;
+type MatchClass = (typeof MATCH_CLASSES)[number];
+
+const MATCH_OPTIONS: Record<MatchClass, SearchOptions> = {
+  exact: { prefix: false, fuzzy: false },
+  prefix: { prefix: true, fuzzy: false },
+  typo: { prefix: true, fuzzy: typosAllowed },
+};
+
+function typosAllowed(term: string): number | false {
+  return Array.from(term).length >= FUZZY_MIN_LENGTH ? 1 : false;
+}
+
+// The index's own way of splitting and lower-casing, so query words are the words it matched.
+const tokenize: (text: string) => string[] = MiniSearch.getDefault('tokenize');
+const processTerm: (term: string) => string | string[] | null | undefined | false =
+  MiniSearch.getDefault('processTerm');
+
+function queryWords(query: string): string[] {
+  const words = tokenize(query).flatMap((token) => processTerm(token) || []);
+  return [...new Set(words)].filter((word) => word !== '');
+}
+
+/**
+ * Full-text search over the page texts: words, word prefixes and, for longer words, one typo.
+ * Pages holding every word come first; only when none does, pages with any of them. Either
+ * way a page ranks by the class of its worst-matched word, then by score.
+ */
 export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
   const index = new MiniSearch<PageEntry & { id: number }>({
     fields: ['text'],
     storeFields: ['title', 'url', 'text'],
-    searchOptions: {
-      prefix: true,
-      fuzzy: (term) => (term.length >= FUZZY_MIN_LENGTH ? 1 : false),
-    },
+    searchOptions: MATCH_OPTIONS.typo,
   });
   index.addAll(pages.map((page, id) => ({ id, ...page })));
+
+  /** For one query word: the rank of its match class on each page holding it. */
+  const classRanks = (word: string): Map<number, number> => {
+    const ranks = new Map<number, number>();
+    MATCH_CLASSES.forEach((matchClass, rank) => {
+      for (const { id } of index.search(word, MATCH_OPTIONS[matchClass])) {
+        if (!ranks.has(id)) ranks.set(id, rank);
+      }
+    });
+    return ranks;
+  };
+
   return {
     search(query) {
-      // Stored fields come back untyped; they are the texts added above.
-      // Pages holding every word come first; only when none does, pages with any of them.
       const every = index.search(query, { combineWith: 'AND' });
       const found = every.length > 0 ? every : index.search(query, { combineWith: 'OR' });
-      return found.map((result) => ({
+      const perWord = queryWords(query).map(classRanks);
+      // A word a page does not hold (the any-word case) does not count against it.
+      const rankOf = (id: number) => Math.max(0, ...perWord.map((ranks) => ranks.get(id) ?? 0));
+      const ranked = found
+        .map((result, order) => ({ result, order, rank: rankOf(result.id) }))
+        .sort((a, b) => a.rank - b.rank || a.order - b.order);
+      // Stored fields come back untyped; they are the texts added above.
+      return ranked.map(({ result }) => ({
         title: String(result.title),
         url: String(result.url),
         terms: result.terms,

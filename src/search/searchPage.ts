@@ -20,7 +20,8 @@ export interface SearchPageOptions {
   signal: AbortSignal;
 }
 
-function renderHit(doc: Document, hit: PageHit): HTMLElement {
+/** `position`: the hit's place in the whole list, which keeps its excerpt's id unique. */
+function renderHit(doc: Document, hit: PageHit, position: number): HTMLElement {
   const item = doc.createElement('li');
   item.className = 'result';
   const title = doc.createElement('h2');
@@ -28,6 +29,7 @@ function renderHit(doc: Document, hit: PageHit): HTMLElement {
   title.textContent = hit.title;
   const excerpt = doc.createElement('p');
   excerpt.className = 'result-excerpt';
+  excerpt.id = `result-excerpt-${position}`;
   const cut = excerptOf(hit.text, hit.terms);
   if (cut.clippedStart) excerpt.append('… ');
   for (const piece of cut.pieces) {
@@ -43,7 +45,9 @@ function renderHit(doc: Document, hit: PageHit): HTMLElement {
   link.className = 'result-link';
   link.href = hit.url;
   link.textContent = hit.url;
-  link.setAttribute('aria-label', `Go to ${hit.title}`);
+  // Named by its own text, so a reader who says what they see can follow it; the excerpt
+  // tells what the page holds.
+  link.setAttribute('aria-describedby', excerpt.id);
   item.append(title, excerpt, link);
   return item;
 }
@@ -96,7 +100,7 @@ export function startSearchPage(options: SearchPageOptions): void {
   let shown = 0;
   const showNext = () => {
     const next = hits.slice(shown, shown + RESULTS_PER_SHOWING);
-    list.append(...next.map((hit) => renderHit(doc, hit)));
+    list.append(...next.map((hit, i) => renderHit(doc, hit, shown + i)));
     shown += next.length;
     more.hidden = shown >= hits.length;
     more.textContent = `Show more results (${hits.length - shown} left)`;

@@ -83,6 +83,46 @@ describe('search', () => {
     await close();
   });
 
+  it('lists the pages holding the word asked for first, each link named by its text', async () => {
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    await searchFromSidebar(page, 'seed');
+    await waitForResults(page, 'seed');
+    // Which pages hold "seed" itself, and which only a longer word it starts, read from the
+    // index the search page loaded; a control character in the text parts words.
+    const { exact, starts } = await page.evaluate(() => {
+      const frame = document.getElementById('search-frame') as HTMLIFrameElement;
+      const index = (
+        frame.contentWindow as unknown as {
+          PAGE_TEXT_INDEX: { pages: { text: string; url: string }[] };
+        }
+      ).PAGE_TEXT_INDEX;
+      const holding = (word: RegExp) =>
+        index.pages.filter((entry) => word.test(entry.text)).map((entry) => entry.url);
+      return {
+        exact: holding(/(^|[^\p{L}\p{N}])seed([^\p{L}\p{N}]|$)/iu),
+        starts: holding(/(^|[^\p{L}\p{N}])seed/iu),
+      };
+    });
+    expect(exact.length).toBeGreaterThan(0);
+    const shown = await resultLinks(page);
+    expect(shown.slice(0, exact.length).sort()).toEqual([...exact].sort());
+    // No near words ("need", "seen"): a four-letter word gets no typos.
+    expect([...shown].sort()).toEqual([...starts].sort());
+    for (const text of shown.slice(0, 3)) {
+      const link = results(page).getByRole('link', { name: text, exact: true });
+      expect(await link.count()).toBe(1);
+      expect(
+        await link.evaluate(
+          (a) =>
+            a.ownerDocument.getElementById(a.getAttribute('aria-describedby') ?? '') ===
+            a.closest('.result')?.querySelector('.result-excerpt'),
+        ),
+      ).toBe(true);
+    }
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('finds words by prefix and with a typo, ranked, and says when nothing matches', async () => {
     const { page, close } = await harness.open({ waitForPreloader: true });
     await searchFromSidebar(page, 'photosynthesys');
