@@ -1,3 +1,5 @@
+import { showInstead } from '../ui/controlPair.ts';
+
 /**
  * Fullscreen in every form a web view may offer: the standard one and the prefixed ones of
  * older engines. Only the standard form returns a promise.
@@ -78,12 +80,8 @@ export function createFullscreen(options: FullscreenOptions): Fullscreen {
   const { doc, root, enterButton, exitButton, signal } = options;
 
   function showButtons(inFullscreen: boolean) {
-    if (enterButton) enterButton.hidden = inFullscreen;
-    if (exitButton) exitButton.hidden = !inFullscreen;
-    // The pressed button has just gone: its partner takes the focus.
-    const shown = inFullscreen ? exitButton : enterButton;
-    const gone = inFullscreen ? enterButton : exitButton;
-    if (gone && doc.activeElement === gone) shown?.focus();
+    if (inFullscreen) showInstead(exitButton, enterButton);
+    else showInstead(enterButton, exitButton);
   }
 
   /** A refused request sends no notification, so the buttons are put back here. */

@@ -34,6 +34,7 @@ export function installThumbnails(
           prePageCount: numbering.prePageCount,
           view: () => book.view(),
           turnPage: (page) => bus.request('turn-to-page', { page }),
+          chosen: () => bus.request('focus-book'),
           direction: directionOf(ctx.data.appdb.config),
           signal,
         })

@@ -19,6 +19,8 @@ export interface ThumbnailStripOptions {
   /** The leaf numbers in view, 0 for an empty side. */
   view(): readonly number[];
   turnPage(page: number): void;
+  /** A page was chosen and the strip has gone: the focus is the book's now. */
+  chosen(): void;
   /** Right to left, the first page stands at the right and the strip runs leftwards. */
   direction: ReadingDirection;
   signal: AbortSignal;
@@ -100,7 +102,8 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
     event.stopPropagation();
     const page = Number.parseInt(target.dataset.page ?? '', 10);
     if (!Number.isNaN(page)) options.turnPage(page);
-    hide();
+    hide(false);
+    options.chosen();
   }
 
   /** Arrow keys, Home and End walk the items; the carousel follows the focus. */
@@ -120,11 +123,11 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
     next.focus();
   }
 
-  function hide() {
+  /** `giveBack`: the focus goes back to what opened the strip, unless a choice takes it on. */
+  function hide(giveBack = true) {
+    const hadFocus = panel.contains(doc.activeElement);
     panel.hidden = true;
-    if (opener instanceof HTMLElement && opener.isConnected && panel.contains(doc.activeElement)) {
-      opener.focus();
-    }
+    if (giveBack && hadFocus && opener instanceof HTMLElement && opener.isConnected) opener.focus();
   }
 
   return {
@@ -135,7 +138,7 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
       strip.replaceChildren(container);
       container.addEventListener('click', onItemClick, { signal });
       container.addEventListener('keydown', onKey, { signal });
-      panel.querySelector('.panel-close')?.addEventListener('click', hide, { signal });
+      panel.querySelector('.panel-close')?.addEventListener('click', () => hide(), { signal });
       panel.addEventListener(
         'keydown',
         (event) => {
@@ -173,6 +176,6 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
       }
       panel.querySelector<HTMLElement>('.panel-close')?.focus();
     },
-    hide,
+    hide: () => hide(),
   };
 }

@@ -22,6 +22,8 @@ export interface KeyboardDrawingOptions {
   handlers: Pick<PointerHandlers, 'press' | 'move' | 'release' | 'hover'>;
   /** Whether a drawing tool is chosen. */
   drawing(): boolean;
+  /** Escape while drawing: the stroke has ended, and the reader closes the tools. */
+  escaped(): void;
   signal: AbortSignal;
 }
 
@@ -107,8 +109,10 @@ export function bindKeyboardDrawing(options: KeyboardDrawingOptions): KeyboardDr
           handlers.press(event('pointerdown'));
           status.textContent = KEYBOARD_STARTED;
         }
-      } else if (key.key === 'Escape' && pressed) release();
-      else return;
+      } else if (key.key === 'Escape') {
+        release();
+        options.escaped();
+      } else return;
       key.preventDefault();
     },
     { signal },

@@ -172,6 +172,7 @@ function start() {
     status: doc.getElementById('canvas-status') as HTMLElement,
     handlers: input,
     drawing: () => canvas.state.tool !== 0,
+    escaped: () => post({ kind: 'drawing-escape' }),
     signal,
   });
   show();

@@ -18,6 +18,10 @@ export interface ReaderIntents {
   'toggle-sidebar': undefined;
   /** Leave drawing mode: page canvases stop taking the pointer. */
   'drawing-off': undefined;
+  /** Escape inside a page canvas: close the drawing tools as Escape in their panel does. */
+  'close-drawing-tools': undefined;
+  /** A choice (a thumbnail, a search result) is done: the focus goes to the book. */
+  'focus-book': undefined;
   /** Footer controls whose actions live with their own features. */
   'open-note-dialog': undefined;
   'open-drawing-tools': { tool: 'pen' | 'highlight' };

@@ -46,6 +46,8 @@ export interface DrawingTools {
   toggleTools(tool: 'pen' | 'highlight'): void;
   showTools(): void;
   hideTools(): void;
+  /** Escape inside a page canvas, where the panel can't hear it: closed as by its own Escape. */
+  closeFromPage(): void;
   selectTool(message: ToolMessage, entry?: HTMLElement | null): void;
   undo(): void;
   clear(): void;
@@ -137,6 +139,12 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     mark(null);
   }
 
+  function closeFromPage() {
+    // The focus is in the page canvas, which leaves the keyboard's reach with drawing mode.
+    if (panel && panels.isShown(panel)) focusBack(opener, openedFrom);
+    hideTools();
+  }
+
   function selectTool(message: ToolMessage, entry?: HTMLElement | null) {
     const parsed = parseToCanvas(message);
     if (parsed?.kind !== 'show-tools') return;
@@ -188,6 +196,7 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     toggleTools,
     showTools,
     hideTools,
+    closeFromPage,
     selectTool,
     undo: () => send({ kind: 'action-undo' }),
     clear: () => send({ kind: 'action-clear' }),

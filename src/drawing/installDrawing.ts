@@ -70,6 +70,7 @@ export function installDrawing(
   });
   bus.onRequest('open-drawing-tools', ({ tool }) => drawing.toggleTools(tool));
   bus.onRequest('drawing-off', drawing.deactivatePaint);
+  bus.onRequest('close-drawing-tools', drawing.closeFromPage);
   bus.on('highlights-changed', highlights.getHighlights);
   bus.on('canvas-pressed', ({ leafText }) => drawing.selectPressedPage(leafText));
   // In drawing mode Tab reaches the shown pages' canvases, to draw with the keyboard.

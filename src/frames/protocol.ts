@@ -21,7 +21,9 @@ export type TextToReader =
   /** A page canvas read or wrote the highlight list. */
   | { kind: 'refresh-highlights' }
   /** The search page chose a result on this printed page. */
-  | { kind: 'turnpage'; pageText: string };
+  | { kind: 'turnpage'; pageText: string }
+  /** Escape was pressed inside a page canvas while it drew: the drawing tools close. */
+  | { kind: 'drawing-escape' };
 
 /**
  * A page canvas's drawing as a picture (null: nothing drawn), for the reader to paint
@@ -97,6 +99,7 @@ export function formatMessage(message: FrameMessage): string {
     case 'action-undo':
     case 'action-clear':
     case 'activity-escape':
+    case 'drawing-escape':
       return message.kind;
     case 'live-drawing':
       return message.live ? LIVE_ON : LIVE_OFF;
@@ -118,6 +121,7 @@ export function parseToReader(data: unknown): ToReader | null {
   if (typeof data !== 'string') return null;
   const text = data;
   if (text === 'refresh-highlights') return { kind: 'refresh-highlights' };
+  if (text === 'drawing-escape') return { kind: 'drawing-escape' };
   const head = text.split('-')[0];
   if (head === 'turnpage') return { kind: 'turnpage', pageText: secondWord(text) };
   if (head === 'canvas') return { kind: 'canvas', leafText: secondWord(text) };

@@ -1,3 +1,4 @@
+import { showInstead } from '../ui/controlPair.ts';
 import type { SoundPlayer } from './soundPlayer.ts';
 
 export const BACKGROUND_MUSIC_ID = 'bgMusicRunning';
@@ -31,8 +32,9 @@ export function createBackgroundMusic(options: BackgroundMusicOptions): Backgrou
   let waitingForGesture = false;
 
   function showButtons() {
-    if (options.offButton) options.offButton.hidden = !state.music;
-    if (options.onButton) options.onButton.hidden = state.music;
+    const { offButton, onButton } = options;
+    if (state.music) showInstead(offButton, onButton);
+    else showInstead(onButton, offButton);
   }
 
   function startAtFirstGesture() {

@@ -8,6 +8,7 @@ import '../ui/sidePanels.css';
 import '../media/popups.css';
 import '../annotations/annotations.css';
 import '../ui/dialogs.css';
+import './keys/keys.css';
 import '../media/recorder.css';
 import '../aids/aids.css';
 import '../drawing/drawing.css';

@@ -81,7 +81,7 @@ describe('a book read right to left', () => {
     await close();
   });
 
-  it('turns forward with "Next", which stands left of "Previous", and with the left arrow', async () => {
+  it('turns forward with "Next", which stands left of "Previous", with the left arrow and Page Down', async () => {
     const { page, close } = await open();
     expect(await centreX(page, '#ebook-next')).toBeLessThan(await centreX(page, '#ebook-prev'));
     await page.click('#ebook-next');
@@ -91,6 +91,13 @@ describe('a book read right to left', () => {
     await waitForLabel(page, '3-4');
     await waitForSettled(page);
     await page.keyboard.press('ArrowRight');
+    await waitForLabel(page, '1-2');
+    await waitForSettled(page);
+    // Page Down goes on through the book, whichever way it reads.
+    await page.keyboard.press('PageDown');
+    await waitForLabel(page, '3-4');
+    await waitForSettled(page);
+    await page.keyboard.press('PageUp');
     await waitForLabel(page, '1-2');
     await waitForSettled(page);
     await page.click('#ebook-prev');

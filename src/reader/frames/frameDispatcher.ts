@@ -42,6 +42,10 @@ export function createFrameDispatcher(options: FrameDispatcherOptions): FrameDis
           bus.request('turn-to-page', { page: message.pageText });
           bus.announce('search-result-chosen');
           break;
+        case 'drawing-escape':
+          // Only a page canvas draws; the search page has no tools to close.
+          if (frames.leafOf(source) !== null) bus.request('close-drawing-tools');
+          break;
         case 'canvas':
           options.rememberCanvas(message.leafText);
           bus.announce('canvas-pressed', { leafText: message.leafText });

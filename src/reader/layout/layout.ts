@@ -2,6 +2,7 @@ import type { BookScalars } from '../../book/bookTypes.ts';
 import type { EBookConfig } from '../../core/readerState.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { Display } from '../../flipbook/views.ts';
+import { showInstead } from '../../ui/controlPair.ts';
 import { NO_ROOM, type PanelRoom } from '../../ui/panelRoom.ts';
 import { calculateAspectRatioFit, nearestZoom, type Size, stepZoom } from './zoomSteps.ts';
 
@@ -169,8 +170,9 @@ export function createLayout(options: LayoutOptions): Layout {
     state.mode = next;
     resizeBook();
     // The shown button is the one for the mode a click switches to.
-    if (elements.singleButton) elements.singleButton.hidden = next === 'single';
-    if (elements.doubleButton) elements.doubleButton.hidden = next === 'double';
+    const { singleButton, doubleButton } = elements;
+    if (next === 'single') showInstead(doubleButton, singleButton);
+    else showInstead(singleButton, doubleButton);
     changed.mode(next);
   }
 

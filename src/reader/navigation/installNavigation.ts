@@ -29,13 +29,13 @@ export type NavigationApp = Pick<
 >;
 
 export interface NavigationInstalled extends Installed<object, NavigationApp> {
-  /** Binds the go-to-page box and the arrow keys. */
+  /** Binds the go-to-page box. */
   bind(): void;
 }
 
 /** Turns, the go-to-page box and its label; the label is the first of the after-turn steps. */
 export function installNavigation(ctx: FeatureContext<NavigationElements>): NavigationInstalled {
-  const { win, el, bus, book, store, keys, numbering, state, signal } = ctx;
+  const { el, bus, book, store, keys, numbering, state, signal } = ctx;
   const direction = directionOf(ctx.data.appdb.config);
   applyReadingDirection(el, direction);
   const navigation = createNavigation({
@@ -47,7 +47,6 @@ export function installNavigation(ctx: FeatureContext<NavigationElements>): Navi
     pageBox: el.pageBox,
     status: el.pageStatus,
     alert: createNotice(el.pageAlert, PAGE_ALERT_MS, signal),
-    direction,
     afterLabel: (visible) =>
       bus.announce('view-changed', { leaf: state.current, view: book.view(), visible }),
   });
@@ -63,7 +62,7 @@ export function installNavigation(ctx: FeatureContext<NavigationElements>): Navi
     if (el.pageTotal) el.pageTotal.textContent = String(state.total);
   };
   return {
-    bind: () => navigation.bind(win, signal),
+    bind: () => navigation.bind(signal),
     app: {
       turnPage: navigation.turnPage,
       flipNext: navigation.flipNext,

@@ -7,9 +7,8 @@ import {
   readPageNumber,
 } from '../../core/pageNumbers.ts';
 import type { EBookConfig } from '../../core/readerState.ts';
-import type { FlipBook, ReadingDirection } from '../../flipbook/FlipBook.ts';
+import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import type { Notice } from '../../ui/notice.ts';
-import { arrowTurn } from './readingDirection.ts';
 
 export const PAGE_ALERT_MS = 3000;
 
@@ -23,8 +22,6 @@ export interface NavigationOptions {
   /** A polite live region that tells screen readers which pages are shown after a turn. */
   status?: HTMLElement | null;
   alert: Notice;
-  /** Which arrow key turns forward follows it. */
-  direction: ReadingDirection;
   /** Told after the label is up to date, with the visible leaves; the rest of the after-turn steps. */
   afterLabel(visible: number[]): void;
 }
@@ -40,38 +37,11 @@ export interface Navigation {
   setPage(leafText: string): void;
   /** Turns to the view of a leaf. */
   turnToLeaf(leaf: number): void;
-  /** Binds the go-to-page box and the arrow keys; one abort removes them. */
-  bind(win: Window, signal: AbortSignal): void;
-}
-
-/** Text fields where arrow keys move the caret; the book must not turn under them. */
-function isEditable(target: EventTarget | null): boolean {
-  if (!(target instanceof Element)) return false;
-  if (target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement) return true;
-  if (target instanceof HTMLInputElement) {
-    return ![
-      'button',
-      'checkbox',
-      'radio',
-      'range',
-      'reset',
-      'submit',
-      'image',
-      'color',
-      'file',
-    ].includes(target.type);
-  }
-  return target.closest('[contenteditable]:not([contenteditable="false"])') !== null;
+  /** Binds the go-to-page box; one abort removes it. */
+  bind(signal: AbortSignal): void;
 }
 
 const ENTER_KEY_CODE = 13;
-const LEFT_KEY_CODE = 37;
-const RIGHT_KEY_CODE = 39;
-/** Older hosts give only the key code. */
-const ARROW_OF_CODE: Record<number, string> = {
-  [LEFT_KEY_CODE]: 'ArrowLeft',
-  [RIGHT_KEY_CODE]: 'ArrowRight',
-};
 
 export function createNavigation(options: NavigationOptions): Navigation {
   const { book, numbering, state, store, pageBox, alert } = options;
@@ -127,20 +97,10 @@ export function createNavigation(options: NavigationOptions): Navigation {
     setPageNumBack,
     setPage,
     turnToLeaf: (leaf) => void book.turnTo(leaf),
-    bind(win, signal) {
+    bind(signal) {
       pageBox.addEventListener('focus', clearPagi, { signal });
       pageBox.addEventListener('blur', setPageNumBack, { signal });
       pageBox.addEventListener('keyup', navigatePage, { signal });
-      win.addEventListener(
-        'keydown',
-        (event) => {
-          if (isEditable(event.target) || event.altKey || event.ctrlKey || event.metaKey) return;
-          const turn = arrowTurn(ARROW_OF_CODE[event.keyCode] ?? event.key, options.direction);
-          if (turn === 'next') book.next();
-          else if (turn === 'previous') book.previous();
-        },
-        { signal },
-      );
     },
   };
 }

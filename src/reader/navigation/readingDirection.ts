@@ -1,9 +1,15 @@
 import type { ReadingDirection } from '../../flipbook/views.ts';
 
-/** The turn an arrow key asks for: the arrow pointing the way the book reads goes forward. */
+/** The arrow keys that turn forward and back: the one pointing the way the book reads goes forward. */
+export function turnArrows(direction: ReadingDirection): { forward: string; back: string } {
+  return direction === 'rtl'
+    ? { forward: 'ArrowLeft', back: 'ArrowRight' }
+    : { forward: 'ArrowRight', back: 'ArrowLeft' };
+}
+
+/** The turn an arrow key asks for. */
 export function arrowTurn(key: string, direction: ReadingDirection): 'next' | 'previous' | null {
-  const forward = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
-  const back = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+  const { forward, back } = turnArrows(direction);
   if (key === forward) return 'next';
   if (key === back) return 'previous';
   return null;

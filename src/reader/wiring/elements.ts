@@ -15,6 +15,7 @@ import type { MenuElements } from '../../menu/installMenu.ts';
 import type { ChromeElements } from '../chrome/installChrome.ts';
 import type { ToolsSheetElements } from '../footer/installToolsSheet.ts';
 import type { GestureElements } from '../gestures/touchGestures.ts';
+import type { KeyElements } from '../keys/installKeys.ts';
 import type { LayoutControls } from '../layout/installLayout.ts';
 import type { LayoutElements } from '../layout/layout.ts';
 import type { NavigationElements } from '../navigation/installNavigation.ts';
@@ -29,6 +30,7 @@ export interface ReaderElements {
   layout: LayoutElements & LayoutControls;
   gestures: GestureElements;
   navigation: NavigationElements;
+  keys: KeyElements;
   pages: PageElements;
   chrome: ChromeElements;
   sound: SoundElements;
@@ -112,6 +114,12 @@ export function findElements(doc: Document): ReaderElements {
         doc.getElementById('notes-containers'),
         doc.getElementById('highlights-containers'),
       ],
+    },
+    keys: {
+      bookArea,
+      shortcuts: shortcutsDialog(doc),
+      ownKeys: [drawingTools, searchBox, byId('record-audio'), byId('thumbnail'), dev],
+      sidebar,
     },
     pages: {
       bookArea,
@@ -220,6 +228,13 @@ function toolsSheet(doc: Document): ToolsSheetElements {
     list: dialog?.querySelector<HTMLElement>('[data-sheet="list"]') ?? null,
     close: dialog?.querySelector<HTMLElement>('[data-sheet="close"]') ?? null,
   };
+}
+
+function shortcutsDialog(doc: Document): KeyElements['shortcuts'] {
+  const dialog = doc.getElementById('keys-dialog') as HTMLDialogElement | null;
+  const list = dialog?.querySelector<HTMLElement>('[data-keys="list"]');
+  const close = dialog?.querySelector<HTMLElement>('[data-keys="close"]');
+  return dialog && list && close ? { dialog, list, close } : null;
 }
 
 function noteDialogs(doc: Document): NoteElements['dialogs'] {

@@ -13,6 +13,7 @@ import { createNotice } from '../../ui/notice.ts';
 import { installChrome } from '../chrome/installChrome.ts';
 import { dismissPreloader, PRELOADER_MS } from '../chrome/windowChrome.ts';
 import { installToolsSheet } from '../footer/installToolsSheet.ts';
+import { installKeys } from '../keys/installKeys.ts';
 import { bindDragToScroll } from '../layout/dragToScroll.ts';
 import { installLayout } from '../layout/installLayout.ts';
 import { installNavigation } from '../navigation/installNavigation.ts';
@@ -93,6 +94,7 @@ export function startReader(
   const pages = installPages(ctx(el.pages), { frames });
   const navigation = installNavigation(ctx(el.navigation));
   const layout = installLayout(ctx(el.layout));
+  installKeys(ctx(el.keys));
   const gestures = features.gestures?.(ctx(el.gestures));
   const chrome = installChrome(ctx(el.chrome));
   const { panels } = chrome;
@@ -102,8 +104,7 @@ export function startReader(
   const drawing = features.drawing?.(ctx(el.drawing), { frames, panels });
   const backup = features.backup?.(ctx(el.backup), { frames });
   const menu = features.menu?.(ctx(el.menu), { popups });
-  const frameSenders = pages.frameDispatcher;
-  const search = features.search?.(ctx(el.search), { panels, frameSenders });
+  const search = features.search?.(ctx(el.search), { panels, frameSenders: pages.frameDispatcher });
   const thumbnails = features.thumbnails?.(ctx(el.thumbnails));
   const spotlight = features.spotlight?.(ctx(el.spotlight));
   const fullscreen = features.fullscreen?.(ctx(el.fullscreen));
