@@ -92,7 +92,7 @@ export function createAudioRecorder(options: AudioRecorderOptions): AudioRecorde
     const result = await options.shell.writeFile(`${RECORDS_FOLDER}${wanted}`, bytes);
     if (!result.ok) {
       // Nothing is stored then: an entry would point at a file that is not there.
-      console.error(`Recorder: ${wanted} could not be kept: ${result.error}`);
+      console.error('err', result.error);
       return;
     }
     save(`${RECORDS_FOLDER}${result.name}`, result.name, pageId);
