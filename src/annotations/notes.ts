@@ -1,10 +1,6 @@
 import type { FooterList, FooterListItem } from '../ui/footerList.ts';
-import {
-  fillPageLists,
-  modalDialog,
-  type NoteDialogElements,
-  type PageChoice,
-} from './noteDialogs.ts';
+import { modalDialog } from '../ui/modalDialog.ts';
+import { fillPageLists, type NoteDialogElements, type PageChoice } from './noteDialogs.ts';
 import { createNoteMarker } from './noteMarker.ts';
 import {
   NEW_NOTE_POSITION_PX,

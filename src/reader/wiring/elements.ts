@@ -18,6 +18,7 @@ import type { GestureElements } from '../gestures/touchGestures.ts';
 import type { LayoutControls } from '../layout/installLayout.ts';
 import type { LayoutElements } from '../layout/layout.ts';
 import type { NavigationElements } from '../navigation/installNavigation.ts';
+import type { PageLinkElements } from '../pageLinks/installPageLinks.ts';
 import type { PageElements } from '../pages/installPages.ts';
 
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
@@ -39,6 +40,7 @@ export interface ReaderElements {
   drawing: DrawingElements;
   backup: BackupElements;
   menu: MenuElements;
+  pageLinks: PageLinkElements;
   search: SearchElements;
   thumbnails: ThumbnailElements;
   spotlight: SpotlightElements;
@@ -185,6 +187,7 @@ export function findElements(doc: Document): ReaderElements {
     },
     backup: { sidebar },
     menu: { sidebar },
+    pageLinks: { sidebar, dialog: linkDialog(doc) },
     search: {
       panel: searchBox,
       wrapper: doc.querySelector<HTMLElement>('#search-box .search-wrapper'),
@@ -220,6 +223,13 @@ function toolsSheet(doc: Document): ToolsSheetElements {
     list: dialog?.querySelector<HTMLElement>('[data-sheet="list"]') ?? null,
     close: dialog?.querySelector<HTMLElement>('[data-sheet="close"]') ?? null,
   };
+}
+
+function linkDialog(doc: Document): PageLinkElements['dialog'] {
+  const dialog = doc.getElementById('page-link-dialog') as HTMLDialogElement | null;
+  const address = dialog?.querySelector<HTMLTextAreaElement>('textarea');
+  if (!dialog || !address) return null;
+  return { dialog, address, close: dialog.querySelector<HTMLElement>('[data-link="close"]') };
 }
 
 function noteDialogs(doc: Document): NoteElements['dialogs'] {
