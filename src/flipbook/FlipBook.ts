@@ -304,6 +304,9 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
         events.emit('turning', { leaf, view: currentView() });
       }
       show();
+      // Leaves handed over in the book area far from the first view wait outside the document.
+      for (const element of stage.leaves.values())
+        if (element.parentNode === root) element.remove();
       events.emit('turned', { leaf: current, view: currentView() });
     },
     view: currentView,

@@ -87,6 +87,9 @@ describe('links to pages', () => {
   it('opens #page=57 at 56-57 and replaces the address at every turn', async () => {
     const { page, close } = await harness.open({ address: '#page=57', waitForPreloader: true });
     expect(await label(page)).toBe('56-57');
+    // What shows is the spread, with no leaf of the front left lying about.
+    expect(await page.isVisible('img[alt="Cover"]')).toBe(false);
+    expect(await page.isVisible('#page-58')).toBe(true);
     // The link's own page stays in the address while its spread shows.
     expect(new URL(page.url()).hash).toBe('#page=57');
     const length = await page.evaluate(() => history.length);

@@ -62,6 +62,8 @@ export function createCopyLink(options: CopyLinkOptions): CopyLink {
         return;
       }
       copied.show(LINK_COPIED);
+      // A short sidebar scrolls: the confirmation may stand below its fold.
+      status.scrollIntoView({ block: 'nearest' });
     },
   };
 }
