@@ -137,6 +137,7 @@ const SLIPS: [string, (g: Globals) => void][] = [
   ['appdb.config.prePages[].pageUrl', (g) => (config(g).prePages[0].pageUrl = 'front.jpg')],
   ['appdb.config.prePages[].pageName', (g) => delete config(g).prePages[0].pageName],
   ['appdb.config.direction', (g) => (config(g).direction = 'right-to-left')],
+  ['appdb.config.openAtLastPage', (g) => (config(g).openAtLastPage = 'no')],
   ['appdb.ebook', (g) => (g.appdb.ebook = 'toc')],
   ['appdb.ebook[]', (g) => (g.appdb.ebook.toc = [])],
   ['appdb.ebook[].icon', (g) => delete g.appdb.ebook.toc.icon],

@@ -38,6 +38,8 @@ export const FIELD_GUIDE: Record<string, string> = {
     'what the go-to-page box shows for that leaf instead of a number',
   'appdb.config.direction':
     '"ltr" for a book read left to right (the same as leaving it out), "rtl" for one read right to left',
+  'appdb.config.openAtLastPage':
+    'true (the same as leaving it out) opens the book at the page last read; false opens it at the cover every time',
   'appdb.ebook': 'the groups of the sidebar menu, in menu order',
   'appdb.ebook[]': 'one menu group: `icon`, `menu`, `link` and `data`',
   'appdb.ebook[].icon': 'the name of an icon of the icon font, such as "fa-book"',

@@ -24,6 +24,8 @@ export interface BookScalars {
   prePages: PrePage[];
   /** Reading direction; absent, the book reads left to right. */
   direction?: ReadingDirection;
+  /** False: every start shows the cover (a classroom that always begins there); absent, true. */
+  openAtLastPage?: boolean;
 }
 
 export function directionOf(config: BookScalars): ReadingDirection {

@@ -24,6 +24,7 @@ import {
   sizeField,
   texts,
 } from './fieldReaders.ts';
+import { parseOpenAtLastPage } from './lastPageField.ts';
 
 export const CONFIG_FILE = 'data/config.js';
 
@@ -119,6 +120,7 @@ function parseScalars(
   }
   const pages = totalPages ?? null;
   const direction = parseDirection(config.direction, c.warn);
+  const openAtLastPage = parseOpenAtLastPage(config.openAtLastPage, c.warn);
   if (id === null || !prePages || !totalPages || !bookWidth || !bookHeight) {
     return { scalars: null, totalPages: pages };
   }
@@ -131,6 +133,7 @@ function parseScalars(
     bookHeight,
     prePages,
     direction,
+    openAtLastPage,
   };
   return { scalars, totalPages: pages };
 }

@@ -105,6 +105,22 @@ describe('book data', () => {
   });
 
   it.each([
+    ['left out', undefined, true, []],
+    ['true', true, true, []],
+    ['false', false, false, []],
+    ['"false"', 'false', true, ['warning appdb.config.openAtLastPage']],
+    ['0', 0, true, ['warning appdb.config.openAtLastPage']],
+  ])('reads openAtLastPage %s', (_name, value, opens, problems) => {
+    const parsed = brokenBy((b) => {
+      const config = b.appdb.config as Record<string, unknown>;
+      if (value === undefined) delete config.openAtLastPage;
+      else config.openAtLastPage = value;
+    });
+    expect(parsed.ok && parsed.data.appdb.config.openAtLastPage).toBe(opens);
+    expect(summary(parsed.problems)).toEqual(problems);
+  });
+
+  it.each([
     ['no appdb', (b: Book) => delete (b as Partial<Book>).appdb, 'fatal appdb'],
     [
       'a page count of 0',

@@ -54,8 +54,12 @@ export interface FlipBookEvents {
 }
 
 export interface FlipBook extends Events<FlipBookEvents> {
-  /** Shows the first view and announces it with `turned`; listeners are added before. */
-  open(): void;
+  /**
+   * Shows the view of `leaf` (the first view when left out or no leaf of the book) and
+   * announces it with `turned`, after `turning` when it is not the first, so its leaves are
+   * put in; listeners are added before.
+   */
+  open(leaf?: number): void;
   /** Visible leaf numbers in reading order; 0 for an empty side in double display. */
   view(): LeafView;
   /** Turns to the view holding `leaf`; false (and nothing turns) outside 1..pages. */
@@ -120,6 +124,8 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
   const events = createEmitter<FlipBookEvents>('Flip-book');
 
   let current = 1;
+  /** The leaf the last turn or the opening was asked for; a switch to single display keeps it. */
+  let asked = 1;
   let opened = false;
   let active: ActiveTurn | null = null;
   let trimPending = false;
@@ -241,6 +247,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     if (!isLeafNumber(leaf, count)) return false;
     // A turn still running lands first, so "where the book is" is settled.
     finishActive();
+    asked = leaf;
     const target = viewOf(leaf, count, stage.display);
     if (sameView(target, currentView())) {
       events.emit('turning', { leaf, view: target });
@@ -288,10 +295,18 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
 
   return {
     on: events.on,
-    open() {
+    open(leaf) {
       if (opened) return;
       opened = true;
+      if (isLeafNumber(leaf, count) && leaf !== 1) {
+        current = firstLeaf(viewOf(leaf, count, stage.display));
+        asked = leaf;
+        events.emit('turning', { leaf, view: currentView() });
+      }
       show();
+      // Leaves handed over in the book area far from the first view wait outside the document.
+      for (const element of stage.leaves.values())
+        if (element.parentNode === root) element.remove();
       events.emit('turned', { leaf: current, view: currentView() });
     },
     view: currentView,
@@ -302,7 +317,8 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     setDisplay(next) {
       finishActive();
       if (next === stage.display) return;
-      current = firstLeaf(currentView());
+      const shown = currentView();
+      current = next === 'single' && shown.includes(asked) ? asked : firstLeaf(shown);
       stage.display = next;
       show();
       scheduleTrim();

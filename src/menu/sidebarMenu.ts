@@ -206,21 +206,27 @@ export interface ReaderEntry {
   /** Icon font name, as "fa-microphone". */
   icon: string;
   title: string;
+  /** Its outcome shows under it, so choosing it keeps the sidebar open. */
+  keepsSidebar?: boolean;
   action(): void;
 }
 
 /** Class of the list of the reader's own entries, which stands below the book's menu. */
 export const READER_ENTRIES_CLASS = 'reader-entries';
 
+/** Marks a reader entry whose choice keeps the sidebar open. */
+export const KEEPS_SIDEBAR_ATTRIBUTE = 'data-keeps-sidebar';
+
 /**
  * Appends an entry of the reader's own (not of the book data) to its list below the built
  * menu, making the list when the sidebar has none yet (a rebuilt menu takes it away).
+ * Returns the entry's button.
  */
 export function addReaderEntry(
   wrapper: HTMLElement,
   entry: ReaderEntry,
   signal: AbortSignal,
-): void {
+): HTMLButtonElement {
   const doc = wrapper.ownerDocument;
   let root = wrapper.querySelector<HTMLElement>(`:scope > ul.${READER_ENTRIES_CLASS}`);
   if (!root) {
@@ -234,6 +240,7 @@ export function addReaderEntry(
   const button = doc.createElement('button');
   button.type = 'button';
   button.className = 'menu-entry';
+  if (entry.keepsSidebar) button.setAttribute(KEEPS_SIDEBAR_ATTRIBUTE, '');
   const glyph = doc.createElement('i');
   glyph.className = `fa ${entry.icon} menu-icon`;
   glyph.setAttribute('aria-hidden', 'true');
@@ -244,4 +251,5 @@ export function addReaderEntry(
   button.addEventListener('click', entry.action, { signal });
   item.append(button);
   root.append(item);
+  return button;
 }

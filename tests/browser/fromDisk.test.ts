@@ -71,6 +71,27 @@ describe('the built folder opened straight from disk', () => {
     await context.close();
   });
 
+  it('opens a link to a page from disk, the address follows the turns, and a reload comes back', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    context.setDefaultTimeout(WAIT_MS);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const file = pathToFileURL(join(DIST, 'index.html')).href;
+    await page.goto(`${file}?page=57`);
+    await waitForLabel(page, '56-57');
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
+    const length = await page.evaluate(() => history.length);
+    await page.click('#ebook-next');
+    await waitForLabel(page, '58-59');
+    await expect.poll(() => page.url()).toBe(`${file}#page=58`);
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    await page.goto(file);
+    await waitForLabel(page, '58-59');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('searches from disk: results, the font from the app, a chosen result turns the book', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     context.setDefaultTimeout(WAIT_MS);

@@ -29,11 +29,15 @@ export interface OpenOptions {
   waitForBook?: boolean;
   /** Waits until the preloader has left, so pointer input reaches the book (not with a clock). */
   waitForPreloader?: boolean;
+  /** Follows the reader's address, as "#page=57" or "?page=20". */
+  address?: string;
 }
 
 export interface ReaderPage {
   page: Page;
   errors: string[];
+  /** Every console line of the page since it opened. */
+  logs: string[];
   close(): Promise<void>;
 }
 
@@ -75,6 +79,8 @@ export class ReaderHarness {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
     if (options.clock) {
       // Time stands still from load on; the test moves it.
       await page.clock.install({ time: new Date('2026-09-01T08:00:00Z') });
@@ -92,7 +98,7 @@ export class ReaderHarness {
         route.fulfill({ body: patch(source), contentType: 'text/javascript' }),
       );
     }
-    await page.goto(server.url);
+    await page.goto(`${server.url}${options.address ?? ''}`);
     if (options.waitForBook !== false) {
       await page.waitForFunction(
         () => (document.getElementById('pageSearch') as HTMLInputElement).value !== '',
@@ -101,7 +107,7 @@ export class ReaderHarness {
     if (options.waitForPreloader) {
       await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
     }
-    return { page, errors, close: () => context.close() };
+    return { page, errors, logs, close: () => context.close() };
   }
 }
 

@@ -1,5 +1,5 @@
 import type { FeatureContext, Installed } from '../../core/feature.ts';
-import { READER_ENTRIES_CLASS } from '../../menu/sidebarMenu.ts';
+import { KEEPS_SIDEBAR_ATTRIBUTE, READER_ENTRIES_CLASS } from '../../menu/sidebarMenu.ts';
 import { watchPanelRoom } from '../../ui/panelRoom.ts';
 import { createSidePanels, type SidePanels } from '../../ui/sidePanels.ts';
 import { createSidebar } from './sidebar.ts';
@@ -64,10 +64,12 @@ export function installChrome(ctx: FeatureContext<ChromeElements>): Chrome {
     panel: el.sidebar,
     menu: () => menuRoot,
     button: el.sidebarButton,
-    // The book's menu and the reader's own entries; the backup's entries show their outcome
-    // in the sidebar, so they keep it open.
+    // The book's menu and the reader's own entries; the backup's entries and those marked so
+    // show their outcome in the sidebar, so they keep it open.
     isChoice: (entry) =>
-      (menuRoot?.contains(entry) ?? false) || entry.closest(`.${READER_ENTRIES_CLASS}`) !== null,
+      (menuRoot?.contains(entry) ?? false) ||
+      (entry.closest(`.${READER_ENTRIES_CLASS}`) !== null &&
+        !entry.hasAttribute(KEEPS_SIDEBAR_ATTRIBUTE)),
     signal,
   });
   bus.onRequest('toggle-sidebar', () => sidebar.toggle());

@@ -19,6 +19,7 @@ import type { KeyElements } from '../keys/installKeys.ts';
 import type { LayoutControls } from '../layout/installLayout.ts';
 import type { LayoutElements } from '../layout/layout.ts';
 import type { NavigationElements } from '../navigation/installNavigation.ts';
+import type { PageLinkElements } from '../pageLinks/installPageLinks.ts';
 import type { PageElements } from '../pages/installPages.ts';
 
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
@@ -41,6 +42,7 @@ export interface ReaderElements {
   drawing: DrawingElements;
   backup: BackupElements;
   menu: MenuElements;
+  pageLinks: PageLinkElements;
   search: SearchElements;
   thumbnails: ThumbnailElements;
   spotlight: SpotlightElements;
@@ -193,6 +195,7 @@ export function findElements(doc: Document): ReaderElements {
     },
     backup: { sidebar },
     menu: { sidebar },
+    pageLinks: { sidebar, dialog: linkDialog(doc) },
     search: {
       panel: searchBox,
       wrapper: doc.querySelector<HTMLElement>('#search-box .search-wrapper'),
@@ -235,6 +238,13 @@ function shortcutsDialog(doc: Document): KeyElements['shortcuts'] {
   const list = dialog?.querySelector<HTMLElement>('[data-keys="list"]');
   const close = dialog?.querySelector<HTMLElement>('[data-keys="close"]');
   return dialog && list && close ? { dialog, list, close } : null;
+}
+
+function linkDialog(doc: Document): PageLinkElements['dialog'] {
+  const dialog = doc.getElementById('page-link-dialog') as HTMLDialogElement | null;
+  const address = dialog?.querySelector<HTMLTextAreaElement>('textarea');
+  if (!dialog || !address) return null;
+  return { dialog, address, close: dialog.querySelector<HTMLElement>('[data-link="close"]') };
 }
 
 function noteDialogs(doc: Document): NoteElements['dialogs'] {

@@ -12,6 +12,7 @@ import { installRecorder } from '../../media/installRecorder.ts';
 import { installSound } from '../../media/installSound.ts';
 import { installMenu } from '../../menu/installMenu.ts';
 import { installGestures } from '../gestures/installGestures.ts';
+import { installPageLinks } from '../pageLinks/installPageLinks.ts';
 
 /** Every feature the reader installs; a reader may be started with some of them left out. */
 export const READER_FEATURES = {
@@ -24,6 +25,7 @@ export const READER_FEATURES = {
   drawing: installDrawing,
   backup: installBackup,
   menu: installMenu,
+  pageLinks: installPageLinks,
   search: installSearch,
   thumbnails: installThumbnails,
   spotlight: installSpotlight,

@@ -104,6 +104,7 @@ export function startReader(
   const drawing = features.drawing?.(ctx(el.drawing), { frames, panels });
   const backup = features.backup?.(ctx(el.backup), { frames });
   const menu = features.menu?.(ctx(el.menu), { popups });
+  const pageLinks = features.pageLinks?.(ctx(el.pageLinks));
   const search = features.search?.(ctx(el.search), { panels, frameSenders: pages.frameDispatcher });
   const thumbnails = features.thumbnails?.(ctx(el.thumbnails));
   const spotlight = features.spotlight?.(ctx(el.spotlight));
@@ -112,7 +113,7 @@ export function startReader(
 
   const parts: (Installed | undefined)[] = [
     ...[sound, popups, pages, navigation, layout, gestures, chrome, recorder, bookmarks, notes],
-    ...[drawing, backup, menu, search, thumbnails, spotlight, fullscreen, bookOnly],
+    ...[drawing, backup, menu, pageLinks, search, thumbnails, spotlight, fullscreen, bookOnly],
   ];
   const others = parts.flatMap((part) => part?.footer ?? []);
   // Last: the footer's sheet offers every other footer control.
@@ -181,7 +182,7 @@ export function startReader(
     timers.add(timer);
   };
   const bookHandler = () => {
-    book.open();
+    book.open(pageLinks?.startLeaf());
     layout.layout.resizeBook();
     win.addEventListener('resize', layout.layout.resizeBook, { signal });
   };
