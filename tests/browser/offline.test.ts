@@ -1,10 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../shell/chromium.ts';
-import { type StaticServer, startStaticServer } from '../../shell/staticServer.ts';
+import { startStaticServer } from '../../shell/staticServer.ts';
 import { BOOK_FILES_CACHE } from '../../src/offline/cacheNames.ts';
 import { turnTo } from './annotationSteps.ts';
 import { DIST, waitForLabel, waitForSettled } from './harness.ts';
+import { openControlled, stopServer } from './offlineSteps.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
 let browser: Browser;
@@ -12,22 +13,6 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser.close());
-
-/** Opens the served reader and waits until its worker has taken the page over. */
-export async function openControlled(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: WAIT_MS,
-  });
-  await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
-  return page;
-}
-
-async function stopServer(server: StaticServer) {
-  server.server.closeAllConnections();
-  await server.close();
-}
 
 const VIDEO = 'resources/animations/ch_2_2.mp4';
 const videoShows = (page: Page) =>
@@ -96,6 +81,68 @@ describe('the served reader offline', () => {
     } finally {
       await context.close();
       if (server.server.listening) await stopServer(server);
+    }
+  });
+
+  it('is installable: its manifest, icons and worker as the browser sees them', async () => {
+    const server = await startStaticServer([DIST], 0);
+    const context = await browser.newContext();
+    context.setDefaultTimeout(WAIT_MS);
+    try {
+      const page = await openControlled(context, server.url);
+      const cdp = await context.newCDPSession(page);
+      const { errors, data, url } = (await cdp.send('Page.getAppManifest')) as {
+        errors: unknown[];
+        data?: string;
+        url: string;
+      };
+      expect(errors).toEqual([]);
+      expect(url).toBe(`${server.url}manifest.webmanifest`);
+      const manifest = JSON.parse(data ?? '{}');
+      expect(manifest).toMatchObject({
+        name: 'Quillory_v2.1_Ebook - 5',
+        display: 'standalone',
+        orientation: 'any',
+        start_url: './',
+        scope: './',
+        theme_color: '#2f6fdf',
+      });
+      expect(manifest.id).toContain('vel_569');
+      const theme = await page.getAttribute('meta[name="theme-color"]', 'content');
+      expect(theme).toBe(manifest.theme_color);
+      const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+      expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+      // Each icon is a picture of the size it claims, and the manifest has its own type.
+      const checked = await page.evaluate(async (list) => {
+        const sizes = await Promise.all(
+          list.map(async (icon) => {
+            const picture = await createImageBitmap(await (await fetch(icon.src)).blob());
+            return `${picture.width}x${picture.height}`;
+          }),
+        );
+        const manifestType = (await fetch('manifest.webmanifest')).headers.get('content-type');
+        return { sizes, manifestType };
+      }, icons);
+      expect(checked).toEqual({
+        sizes: icons.map((icon) => icon.sizes),
+        manifestType: 'application/manifest+json',
+      });
+      const versions: { status: string; scriptURL: string }[] = [];
+      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) =>
+        versions.push(...(updated as { status: string; scriptURL: string }[])),
+      );
+      await cdp.send('ServiceWorker.enable');
+      await expect
+        .poll(() => versions.some((v) => v.status === 'activated'), { timeout: WAIT_MS })
+        .toBe(true);
+      expect(versions[0]?.scriptURL).toBe(`${server.url}service-worker.js`);
+    } finally {
+      await context.close();
+      await stopServer(server);
     }
   });
 });
