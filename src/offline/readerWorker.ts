@@ -40,7 +40,7 @@ export async function registerReaderWorker(
   options: ReaderWorkerOptions,
 ): Promise<ReaderWorker | null> {
   const { container, signal } = options;
-  let registration: ServiceWorkerRegistration;
+  let registration: ServiceWorkerRegistration | undefined;
   try {
     registration = await container.register(new URL(SERVICE_WORKER_FILE, options.pageUrl), {
       scope: './',
@@ -51,6 +51,10 @@ export async function registerReaderWorker(
     console.warn(`Offline: the service worker could not be registered (${String(error)})`);
     return null;
   }
+  // A browser that keeps workers off on purpose (an automated one, for one) may answer with
+  // nothing: the reader then runs as a plain page, which is no fault to report.
+  if (!registration) return null;
+  const registered = registration;
   // The first worker of a page takes it over as it starts; that is not an update.
   const updating = () => container.controller !== null;
   const announceWhenInstalled = (worker: ServiceWorker | null) => {
@@ -81,7 +85,7 @@ export async function registerReaderWorker(
   );
   return {
     takeUpdate() {
-      const waiting = registration.waiting;
+      const waiting = registered.waiting;
       if (!waiting) return;
       accepted = true;
       waiting.postMessage(SKIP_WAITING_MESSAGE);
