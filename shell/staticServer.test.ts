@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  cacheControlFor,
   entityTag,
   isLoopbackHost,
   isNotModified,
@@ -43,6 +44,25 @@ describe('static server paths', () => {
     expect(resolveRequest([broken, tiny], '/resources/book/front.jpg')).toBe(
       resolve(tiny, 'resources/book/front.jpg'),
     );
+  });
+});
+
+describe('static server caching rules', () => {
+  const YEAR = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/assets/reader-DOfgc94F.js', YEAR],
+    ['/assets/fa-solid-900-IAB4Droh.woff2?v=1', YEAR],
+    ['/assets/style-CCObuHr0.css', YEAR],
+    // Not a hashed name, or not the build's folder: asked about at every use.
+    ['/assets/notes.txt', 'no-cache'],
+    ['/img/assets/reader-DOfgc94F.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/service-worker.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/resources/book/file-page1.jpg', 'no-cache'],
+  ])('%s', (path, expected) => {
+    expect(cacheControlFor(path)).toBe(expected);
   });
 });
 

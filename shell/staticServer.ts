@@ -28,7 +28,21 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/**
+ * How long a browser may keep a file without asking, as a static host should say it: a file
+ * under a content-hashed name (the build's `assets/`) never changes, so for a year; any other
+ * file (the pages, the service worker, the manifest, the book) is asked about at every use, so
+ * a rebuilt reader is never served stale.
+ */
+export function cacheControlFor(urlPath: string): string {
+  const path = urlPath.split(/[?#]/, 1)[0] ?? '';
+  return /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 /** Methods the server answers; every other gets 405 with this list. */
 export const ALLOWED_METHODS = 'GET, HEAD';
@@ -160,7 +174,12 @@ export function answer(
  * a rebuild removes or replaces it meanwhile. A read that fails or comes up short ends the
  * connection: a status can no longer be sent, and a cut body must not pass for a whole one.
  */
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  urlPath: string,
+): Promise<void> {
   let handle: FileHandle;
   try {
     handle = await open(file, 'r');
@@ -181,8 +200,7 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
     const modified = stats.mtime.toUTCString();
     const headers: OutgoingHttpHeaders = {
       ...ALWAYS,
-      // Every use asks whether the file changed, so a rebuilt reader is never served stale.
-      'cache-control': 'no-cache',
+      'cache-control': cacheControlFor(urlPath),
       etag,
       'last-modified': modified,
     };
@@ -279,7 +297,7 @@ function handleRequest(
     answer(res, 404, 'Not found');
     return;
   }
-  void sendFile(req, res, file);
+  void sendFile(req, res, file, place.url);
 }
 
 /** Node's own answers to requests it cannot take, as its default handler gives them. */

@@ -14,6 +14,7 @@ import '../aids/aids.css';
 import '../drawing/drawing.css';
 import '../flipbook/flipbook.css';
 import './pageLinks/pageLinks.css';
+import '../offline/offline.css';
 import { bookGlobalsOf, formatProblem, parseBook } from '../book/parseBook.ts';
 import { dismissPreloader } from './chrome/windowChrome.ts';
 import { startReader } from './wiring/startReader.ts';

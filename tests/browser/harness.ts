@@ -19,6 +19,8 @@ export interface OpenOptions {
   userAgent?: string;
   /** Installs a fake clock before load, so timers run only when the test says. */
   clock?: boolean;
+  /** Lets the reader's service worker run; blocked otherwise, so routed files stay routed. */
+  serviceWorker?: boolean;
   /** Runs in the page before any of its scripts. */
   initScript?: string;
   /** Rewrites the book's data/config.js on its way to the page. */
@@ -71,6 +73,7 @@ export class ReaderHarness {
     const server = await this.serverFor(book);
     const contextOptions: BrowserContextOptions = {
       viewport: options.viewport ?? { width: 1400, height: 900 },
+      serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     };
     if (options.userAgent) contextOptions.userAgent = options.userAgent;
     if (options.touch) Object.assign(contextOptions, { hasTouch: true, isMobile: true });

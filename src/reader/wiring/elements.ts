@@ -12,6 +12,7 @@ import type { RecorderElementsOf } from '../../media/installRecorder.ts';
 import type { SoundElements } from '../../media/installSound.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
 import type { MenuElements } from '../../menu/installMenu.ts';
+import type { UpdateElements } from '../../offline/installUpdates.ts';
 import type { ChromeElements } from '../chrome/installChrome.ts';
 import type { ToolsSheetElements } from '../footer/installToolsSheet.ts';
 import type { GestureElements } from '../gestures/touchGestures.ts';
@@ -49,6 +50,8 @@ export interface ReaderElements {
   fullscreen: FullscreenElements;
   bookOnly: BookOnlyElements;
   toolsSheet: ToolsSheetElements;
+  /** Null in a page without the update notice. */
+  updates: UpdateElements | null;
 }
 
 function required<T extends HTMLElement>(doc: Document, id: string): T {
@@ -74,6 +77,16 @@ function findRecorder(doc: Document): RecorderElements | null {
     total: required(doc, 'total-recordings'),
     empty: required(doc, 'no-recording-info'),
   };
+}
+
+function findUpdates(doc: Document): UpdateElements | null {
+  const notice = doc.getElementById('update-notice');
+  const reload = notice?.querySelector<HTMLButtonElement>('[data-update="reload"]');
+  const later = notice?.querySelector<HTMLButtonElement>('[data-update="later"]');
+  if (!notice || !reload || !later) return null;
+  const dialogs = ['notes-addition', 'notes-preview'].map((id) => doc.getElementById(id));
+  const noteDialogs = dialogs.filter((d): d is HTMLDialogElement => d instanceof HTMLDialogElement);
+  return { notice, reload, later, noteDialogs };
 }
 
 export function findElements(doc: Document): ReaderElements {
@@ -219,6 +232,7 @@ export function findElements(doc: Document): ReaderElements {
     },
     bookOnly: { body, enter: byId('app-btn-toggleres'), back: byId('btn-toggleAsset') },
     toolsSheet: toolsSheet(doc),
+    updates: findUpdates(doc),
   };
 }
 

@@ -11,6 +11,7 @@ import { installPopups } from '../../media/installPopups.ts';
 import { installRecorder } from '../../media/installRecorder.ts';
 import { installSound } from '../../media/installSound.ts';
 import { installMenu } from '../../menu/installMenu.ts';
+import { installUpdates } from '../../offline/installUpdates.ts';
 import { installGestures } from '../gestures/installGestures.ts';
 import { installPageLinks } from '../pageLinks/installPageLinks.ts';
 
@@ -31,6 +32,7 @@ export const READER_FEATURES = {
   spotlight: installSpotlight,
   fullscreen: installFullscreen,
   bookOnly: installBookOnly,
+  updates: installUpdates,
 };
 
 export type ReaderFeatures = Partial<typeof READER_FEATURES>;

@@ -110,10 +110,12 @@ export function startReader(
   const spotlight = features.spotlight?.(ctx(el.spotlight));
   const fullscreen = features.fullscreen?.(ctx(el.fullscreen));
   const bookOnly = features.bookOnly?.(ctx(el.bookOnly));
+  const updates = el.updates ? features.updates?.(ctx(el.updates)) : undefined;
 
   const parts: (Installed | undefined)[] = [
     ...[sound, popups, pages, navigation, layout, gestures, chrome, recorder, bookmarks, notes],
     ...[drawing, backup, menu, pageLinks, search, thumbnails, spotlight, fullscreen, bookOnly],
+    updates,
   ];
   const others = parts.flatMap((part) => part?.footer ?? []);
   // Last: the footer's sheet offers every other footer control.

@@ -1,0 +1,73 @@
+// The reader's service worker. The build fills in the reader's own files (with their
+// revisions) where `self.__WB_MANIFEST` stands; the book's files are cached as they are
+// asked for, or all at once by keeping the whole book, in a cache that outlives updates.
+import { clientsClaim } from 'workbox-core';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { BOOK_FILES_CACHE, SERVICE_WORKER_FILE, SKIP_WAITING_MESSAGE } from './cacheNames.ts';
+
+interface ManifestEntry {
+  url: string;
+  revision: string | null;
+}
+
+/** The parts of the worker's global scope used here (the project's types are the page's). */
+interface WorkerScope {
+  registration: ServiceWorkerRegistration;
+  location: Location;
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+const worker = self as unknown as WorkerScope;
+
+// A new build waits until the reader says the pupil is ready for it.
+worker.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === SKIP_WAITING_MESSAGE.type) void worker.skipWaiting();
+});
+// The first visit is offline-ready without a second load.
+clientsClaim();
+// Precached files of earlier builds go when this build takes over.
+cleanupOutdatedCaches();
+// Documents are opened with parameters (canvas.html?page=3), which name the same file.
+// Written out in full: the build looks for this very expression to put the list in its place.
+const manifest = (self as unknown as { __WB_MANIFEST: ManifestEntry[] }).__WB_MANIFEST;
+precacheAndRoute(manifest, { ignoreURLParametersMatching: [/.*/] });
+
+const scopePath = new URL(worker.registration.scope).pathname;
+const escaped = scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Only the reader page falls back to its cached copy; any other address is a book file.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    allowlist: [new RegExp(`^${escaped}(?:index\\.html)?$`)],
+  }),
+);
+
+/** A media element asks for a range; the cache keeps the whole file, and answers ranges of it. */
+const wholeFile = {
+  requestWillFetch: async ({ request }: { request: Request }) => {
+    if (!request.headers.has('range')) return request;
+    const headers = new Headers(request.headers);
+    headers.delete('range');
+    return new Request(request.url, { headers, credentials: request.credentials });
+  },
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    response.status === 200 ? response : null,
+};
+
+const ownOrigin = worker.location.origin;
+registerRoute(
+  ({ url, request }) =>
+    request.method === 'GET' &&
+    url.origin === ownOrigin &&
+    url.pathname.startsWith(scopePath) &&
+    url.pathname !== `${scopePath}${SERVICE_WORKER_FILE}`,
+  new CacheFirst({ cacheName: BOOK_FILES_CACHE, plugins: [wholeFile, new RangeRequestsPlugin()] }),
+);
