@@ -63,7 +63,8 @@ describe('the served reader offline', () => {
       await page.fill('#notes-text', 'Written on the bus');
       await page.click('#notes-addition [data-note="save"]');
       await page.reload();
-      await waitForLabel(page, 'Cover');
+      // Back where the pupil was, offline too.
+      await waitForLabel(page, '2-3');
       await waitForSettled(page);
       const notes = await page.evaluate(() =>
         Object.keys(localStorage).filter((key) => key.startsWith('vel_569_note_')),
