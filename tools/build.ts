@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH } from '../src/canvas/canvasKitPath.ts';
 import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts';
-import { ENTRIES, type Entry } from '../vite.config.ts';
+import { BOOK_DIR, ENTRIES, type Entry } from '../vite.config.ts';
+import { writeBookFilesList } from './bookFilesList.ts';
 
 const outDir = resolve(process.env.READER_OUT_DIR ?? 'dist');
 // `npm start` asks for errors only, so the one line it prints is the address.
@@ -37,4 +38,6 @@ await buildScript('src/reader/pages/pageImageWorker.ts', 'pageImageWorker', PAGE
 await buildScript('src/canvas/canvasKit.ts', CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH);
 // The engine that the book's activity documents load.
 await build({ configFile: resolve('vite.activities.config.ts'), logLevel });
+// What the book folder put into the built folder, for keeping the whole book on a device.
+if (BOOK_DIR !== 'none') writeBookFilesList(resolve(BOOK_DIR), outDir);
 if (!quiet) console.log(`Built the reader into ${process.env.READER_OUT_DIR ?? 'dist'}`);

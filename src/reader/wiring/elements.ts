@@ -12,6 +12,7 @@ import type { RecorderElementsOf } from '../../media/installRecorder.ts';
 import type { SoundElements } from '../../media/installSound.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
 import type { MenuElements } from '../../menu/installMenu.ts';
+import type { KeepBookElements } from '../../offline/installKeepBook.ts';
 import type { ChromeElements } from '../chrome/installChrome.ts';
 import type { ToolsSheetElements } from '../footer/installToolsSheet.ts';
 import type { GestureElements } from '../gestures/touchGestures.ts';
@@ -44,6 +45,7 @@ export interface ReaderElements {
   spotlight: SpotlightElements;
   fullscreen: FullscreenElements;
   bookOnly: BookOnlyElements;
+  keepBook: KeepBookElements;
   toolsSheet: ToolsSheetElements;
 }
 
@@ -207,6 +209,7 @@ export function findElements(doc: Document): ReaderElements {
       exit: byId('app-btn-efullscreen'),
     },
     bookOnly: { body, enter: byId('app-btn-toggleres'), back: byId('btn-toggleAsset') },
+    keepBook: { sidebar, body },
     toolsSheet: toolsSheet(doc),
   };
 }

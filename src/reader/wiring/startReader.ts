@@ -66,7 +66,10 @@ export function startReader(
   const storeNotice = createNotice(el.storeNotice, STORE_NOTICE_MS, scope());
   // Before anything reads the store: the desktop shell may hold writes the browser lost.
   restoreShellCopy(win);
-  const store = createReaderStore({ win, keys, notify: storeNotice.show });
+  const store = createReaderStore({
+    ...{ win, keys, notify: storeNotice.show },
+    annotationStored: (key) => bus.announce('annotation-stored', { key }),
+  });
 
   // The Book view exists before anyone listens; it opens once every listener is in place.
   putPrePages(doc, el.bookArea, config.prePages);
@@ -108,10 +111,11 @@ export function startReader(
   const spotlight = features.spotlight?.(ctx(el.spotlight));
   const fullscreen = features.fullscreen?.(ctx(el.fullscreen));
   const bookOnly = features.bookOnly?.(ctx(el.bookOnly));
+  const keepBook = features.keepBook?.(ctx(el.keepBook));
 
   const parts: (Installed | undefined)[] = [
     ...[sound, popups, pages, navigation, layout, gestures, chrome, recorder, bookmarks, notes],
-    ...[drawing, backup, menu, search, thumbnails, spotlight, fullscreen, bookOnly],
+    ...[drawing, backup, menu, search, thumbnails, spotlight, fullscreen, bookOnly, keepBook],
   ];
   const others = parts.flatMap((part) => part?.footer ?? []);
   // Last: the footer's sheet offers every other footer control.
