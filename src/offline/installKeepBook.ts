@@ -17,9 +17,9 @@ export interface KeepBookElements {
 }
 
 export const KEPT_TEXT = 'The whole book is kept on this device.';
-const CANCELLED_TEXT =
+export const CANCELLED_TEXT =
   'Download stopped. What was downloaded stays on this device; Download fetches the rest.';
-const FULL_TEXT =
+export const FULL_TEXT =
   'The device storage is full, so the rest of the book could not be kept. What was downloaded stays on this device.';
 const UNREADABLE_TEXT =
   "The list of the book's files could not be read, so the book can't be kept now.";

@@ -79,8 +79,10 @@ export function createKeepDialog(
   failedList.setAttribute('aria-label', 'Files not downloaded');
   const persistLine = make('p', 'keep-line');
   const askAgain = button('Ask the browser to keep notes', actions.askToKeepNotes);
+  const askRow = make('div', 'note-buttons keep-ask');
+  askRow.append(askAgain);
   const persistPart = make('div', 'keep-persist');
-  persistPart.append(persistLine, askAgain);
+  persistPart.append(persistLine, askRow);
   const download = button('Download', actions.download, 'is-primary');
   download.id = 'keep-book-download';
   const cancel = button('Cancel', actions.cancel);
@@ -153,7 +155,7 @@ export function createKeepDialog(
         line.textContent = text;
         line.hidden = text === '';
       }
-      askAgain.hidden = state !== 'not-kept';
+      askRow.hidden = state !== 'not-kept';
     },
   };
 }

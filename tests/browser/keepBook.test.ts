@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CANCELLED_TEXT, FULL_TEXT, KEPT_TEXT as KEPT } from '../../src/offline/installKeepBook.ts';
 import { turnTo } from './annotationSteps.ts';
 import { seriousViolations } from './axe.ts';
 import { drag } from './drawingSteps.ts';
@@ -15,7 +16,6 @@ afterAll(() => harness.stop());
 const BOOK_FILES: { path: string; bytes: number }[] = JSON.parse(
   readFileSync(join(DIST, 'book-files.json'), 'utf8'),
 ).files;
-const KEPT = 'The whole book is kept on this device.';
 
 async function openKeepDialog(page: Page) {
   await page.click('#tool-sidebar');
@@ -46,6 +46,14 @@ function cachedFiles(page: Page) {
   }, BOOK_FILES);
 }
 
+/** Some files are kept, not all; each one kept is whole. */
+async function partlyKept(page: Page) {
+  const kept = await cachedFiles(page);
+  expect(kept.length).toBeGreaterThan(0);
+  expect(kept.length).toBeLessThan(BOOK_FILES.length);
+  return kept;
+}
+
 describe('keeping the whole book on this device', () => {
   it('downloads every file of the book into the cache, to 100 %, and says so on later opens', async () => {
     const { page, errors, close } = await harness.open({ waitForPreloader: true });
@@ -55,6 +63,16 @@ describe('keeping the whole book on this device', () => {
     await expect
       .poll(() => page.textContent('#keep-book-dialog .keep-line:nth-of-type(2)'))
       .toMatch(/^Room left on this device: about [\d.,]+ [MG]B\.$/);
+    // The sidebar behind the dialog fades in; its colours count once it stands still.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    );
     expect(await seriousViolations(page)).toEqual([]);
     await page.click('#keep-book-download');
     await waitOutcome(page, KEPT);
@@ -99,13 +117,8 @@ describe('keeping the whole book on this device', () => {
     await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect.poll(() => page.textContent('.keep-progress-text')).toMatch(/^\d+ of /);
     await page.click('#keep-book-cancel');
-    await waitOutcome(
-      page,
-      'Download stopped. What was downloaded stays on this device; Download fetches the rest.',
-    );
-    const partial = await cachedFiles(page);
-    expect(partial.length).toBeGreaterThan(0);
-    expect(partial.length).toBeLessThan(BOOK_FILES.length);
+    await waitOutcome(page, CANCELLED_TEXT);
+    const partial = await partlyKept(page);
     expect(await page.textContent('.keep-progress-text')).toMatch(
       new RegExp(`^${partial.length} of ${BOOK_FILES.length} files`),
     );
@@ -127,13 +140,8 @@ describe('keeping the whole book on this device', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 2_000_000 });
     await openKeepDialog(page);
     await page.click('#keep-book-download');
-    await waitOutcome(
-      page,
-      'The device storage is full, so the rest of the book could not be kept. What was downloaded stays on this device.',
-    );
-    const kept = await cachedFiles(page);
-    expect(kept.length).toBeGreaterThan(0);
-    expect(kept.length).toBeLessThan(BOOK_FILES.length);
+    await waitOutcome(page, FULL_TEXT);
+    await partlyKept(page);
     expect(await page.isEnabled('#keep-book-download')).toBe(true);
     expect(await outcome(page)).not.toBe(KEPT);
     await close();
