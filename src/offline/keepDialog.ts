@@ -94,9 +94,9 @@ export function createKeepDialog(
 
   const entries = make('ul', 'side-menu keep-menu');
   entries.setAttribute('aria-label', 'Keeping on this device');
-  const entryStatus = make('p', 'backup-status keep-entry-status');
+  const entryStatus = make('p', 'keep-status');
   entryStatus.id = 'keep-book-status';
-  const sidebarPersist = make('p', 'backup-status');
+  const sidebarPersist = make('p', 'keep-status');
   sidebarPersist.id = 'storage-kept-status';
   sidebarPersist.hidden = true;
   const item = make('li', 'menu-extra');
