@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { bookFolderGuard } from './tools/bookFolderGuard.ts';
 
 // The book folder is served beside the reader; another book is a setting, not a code change.
-const bookDir = process.env.BOOK_DIR ?? 'book';
+export const BOOK_DIR = process.env.BOOK_DIR ?? 'book';
 
 /** The documents of the reader, each built on its own (see tools/build.ts). */
 export const ENTRIES = {
@@ -39,7 +39,7 @@ function classicScripts(): Plugin {
 export default defineConfig({
   base: './',
   // The book folder is copied once, with the reader's own document.
-  publicDir: bookDir === 'none' || entry !== 'reader' ? false : resolve(bookDir),
+  publicDir: BOOK_DIR === 'none' || entry !== 'reader' ? false : resolve(BOOK_DIR),
   plugins: [classicScripts(), bookFolderGuard()],
   build: {
     outDir: process.env.READER_OUT_DIR ?? 'dist',

@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH } from '../src/canvas/canvasKitPath.ts';
 import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts';
-import { ENTRIES, type Entry } from '../vite.config.ts';
+import { BOOK_DIR, ENTRIES, type Entry } from '../vite.config.ts';
+import { writeBookFilesList } from './bookFilesList.ts';
 import { readBookScalars } from './bookScalars.ts';
 import { buildServiceWorker } from './serviceWorkerBuild.ts';
 import { writeWebManifest } from './webManifest.ts';
@@ -40,9 +41,12 @@ await buildScript('src/reader/pages/pageImageWorker.ts', 'pageImageWorker', PAGE
 await buildScript('src/canvas/canvasKit.ts', CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH);
 // The engine that the book's activity documents load.
 await build({ configFile: resolve('vite.activities.config.ts'), logLevel });
-// Last, once every file is in place: the app's manifest, then the worker that lists them all.
-const bookDir = process.env.BOOK_DIR ?? 'book';
-const book = bookDir === 'none' ? null : await readBookScalars(resolve(bookDir));
-if (book) await writeWebManifest(outDir, resolve(bookDir), book);
+// Last, once every file is in place: the list of the book's files (for keeping the whole
+// book on a device), the app's manifest, then the worker that lists them all.
+const book = BOOK_DIR === 'none' ? null : await readBookScalars(resolve(BOOK_DIR));
+if (book) {
+  writeBookFilesList(resolve(BOOK_DIR), outDir);
+  await writeWebManifest(outDir, resolve(BOOK_DIR), book);
+}
 await buildServiceWorker(outDir, book, logLevel);
 if (!quiet) console.log(`Built the reader into ${process.env.READER_OUT_DIR ?? 'dist'}`);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isQuotaError } from '../shared/quotaError.ts';
 import {
   BACKUP_FORMAT,
   createBackup,
@@ -9,7 +10,6 @@ import {
 } from './backup.ts';
 import { importMessage } from './backupEntries.ts';
 import { kindOfKey } from './backupMerge.ts';
-import { isQuotaError } from './readerStore.ts';
 import {
   createMemoryBackend,
   createStore,

@@ -62,14 +62,16 @@ describe('reader store', () => {
     expect(notify).toHaveBeenCalledTimes(2);
   });
 
-  it('asks for persistent storage once, after the first annotation', () => {
+  it('tells of stored annotations only, and leaves asking for persistent storage to the reader', () => {
     const { win, persist } = fakeWindow(createMemoryBackend() as unknown as Storage);
-    const store = createReaderStore({ win, keys, notify: vi.fn() });
+    const annotationStored = vi.fn();
+    const store = createReaderStore({ win, keys, notify: vi.fn(), annotationStored });
     store.setStorage(keys.LAST_PAGE, '4');
-    expect(persist).not.toHaveBeenCalled();
+    expect(annotationStored).not.toHaveBeenCalled();
     store.setStorage('vel_569_bookmark', '[4]');
     store.setStorage('vel_569_note_4', '[]');
-    expect(persist).toHaveBeenCalledTimes(1);
+    expect(annotationStored.mock.calls).toEqual([['vel_569_bookmark'], ['vel_569_note_4']]);
+    expect(persist).not.toHaveBeenCalled();
   });
 
   it('shares one fallback store between the reader window and a same-origin frame', () => {

@@ -1,4 +1,5 @@
 import { findShellStoreCopy, type ShellStoreCopy } from '../shared/desktopShell.ts';
+import { isQuotaError } from '../shared/quotaError.ts';
 import { createMemoryBackend, createStore, type KeyValueBackend, type Store } from './store.ts';
 import { isAnnotationKey, type StoreKeys } from './storeKeys.ts';
 
@@ -30,20 +31,13 @@ export function sharedFallback(win: Window): KeyValueBackend {
   return owner[FALLBACK_STORE_GLOBAL];
 }
 
-export function isQuotaError(error: unknown): boolean {
-  if (!(error instanceof DOMException)) return false;
-  return (
-    error.name === 'QuotaExceededError' ||
-    error.name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
-    error.code === 22
-  );
-}
-
 export interface ReaderStoreOptions {
   win: Window;
   keys: StoreKeys;
   /** Shows a short message in place; the reader goes on working. */
   notify: (message: string) => void;
+  /** Told after each stored bookmark, note, drawing or recording, by its key. */
+  annotationStored?: (key: string) => void;
 }
 
 /**
@@ -56,8 +50,7 @@ export function createReaderStore(options: ReaderStoreOptions): Store {
   return copy ? keptByShell(store, copy) : store;
 }
 
-function createPlatformStore({ win, keys, notify }: ReaderStoreOptions): Store {
-  let persistAsked = false;
+function createPlatformStore({ win, keys, notify, annotationStored }: ReaderStoreOptions): Store {
   // One notice for a run of refused writes (every page turn writes the last page), and
   // again once a write has gone through and a later one fails.
   let fullNoticeShown = false;
@@ -72,12 +65,7 @@ function createPlatformStore({ win, keys, notify }: ReaderStoreOptions): Store {
     },
     onStored(key) {
       fullNoticeShown = false;
-      if (persistAsked || !isAnnotationKey(keys, key)) return;
-      persistAsked = true;
-      // Without this the browser may evict a pupil's notes when the device runs low on space.
-      win.navigator.storage?.persist?.().catch((error: unknown) => {
-        console.warn('Store: persistent storage was not granted', error);
-      });
+      if (annotationStored && isAnnotationKey(keys, key)) annotationStored(key);
     },
   });
 }

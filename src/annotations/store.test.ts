@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isQuotaError } from '../shared/quotaError.ts';
 import {
   backupKeyFor,
   entryIf,
@@ -8,7 +9,6 @@ import {
   writeJson,
   writeJsonList,
 } from './jsonValue.ts';
-import { isQuotaError } from './readerStore.ts';
 import { createMemoryBackend, createStore, type KeyValueBackend } from './store.ts';
 import { createStoreKeys, isAnnotationKey, leafKey } from './storeKeys.ts';
 

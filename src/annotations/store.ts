@@ -26,7 +26,7 @@ export interface StoreOptions {
   isFull?: (error: unknown) => boolean;
   /** Told when a write is refused because the store is full; the earlier value stays. */
   onWriteRefused?: (key: string, error: unknown) => void;
-  /** Told after every successful write, so the caller can ask for persistent storage once. */
+  /** Told after every successful write. */
   onStored?: (key: string) => void;
 }
 

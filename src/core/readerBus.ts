@@ -63,6 +63,8 @@ export interface ReaderFacts {
   'music-changed': { on: boolean };
   /** The sidebar menu was built (again): the reader's own entries go below `root`. */
   'menu-built': { root: HTMLElement };
+  /** The reader window stored a bookmark, note, drawing or recording under this key. */
+  'annotation-stored': { key: string };
   /** A backup was loaded into the store: every list and marker reads it again. */
   'store-imported': undefined;
   /** The open side panels take this room from the book's area; the fit leaves it free. */

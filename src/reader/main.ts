@@ -15,6 +15,7 @@ import '../drawing/drawing.css';
 import '../flipbook/flipbook.css';
 import './pageLinks/pageLinks.css';
 import '../offline/offline.css';
+import '../offline/keepBook.css';
 import { bookGlobalsOf, formatProblem, parseBook } from '../book/parseBook.ts';
 import { dismissPreloader } from './chrome/windowChrome.ts';
 import { startReader } from './wiring/startReader.ts';

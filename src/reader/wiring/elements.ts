@@ -12,6 +12,7 @@ import type { RecorderElementsOf } from '../../media/installRecorder.ts';
 import type { SoundElements } from '../../media/installSound.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
 import type { MenuElements } from '../../menu/installMenu.ts';
+import type { KeepBookElements } from '../../offline/installKeepBook.ts';
 import type { UpdateElements } from '../../offline/installUpdates.ts';
 import type { ChromeElements } from '../chrome/installChrome.ts';
 import type { ToolsSheetElements } from '../footer/installToolsSheet.ts';
@@ -49,6 +50,7 @@ export interface ReaderElements {
   spotlight: SpotlightElements;
   fullscreen: FullscreenElements;
   bookOnly: BookOnlyElements;
+  keepBook: KeepBookElements;
   toolsSheet: ToolsSheetElements;
   /** Null in a page without the update notice. */
   updates: UpdateElements | null;
@@ -231,6 +233,7 @@ export function findElements(doc: Document): ReaderElements {
       exit: byId('app-btn-efullscreen'),
     },
     bookOnly: { body, enter: byId('app-btn-toggleres'), back: byId('btn-toggleAsset') },
+    keepBook: { sidebar, body },
     toolsSheet: toolsSheet(doc),
     updates: findUpdates(doc),
   };

@@ -11,6 +11,7 @@ import { installPopups } from '../../media/installPopups.ts';
 import { installRecorder } from '../../media/installRecorder.ts';
 import { installSound } from '../../media/installSound.ts';
 import { installMenu } from '../../menu/installMenu.ts';
+import { installKeepBook } from '../../offline/installKeepBook.ts';
 import { installUpdates } from '../../offline/installUpdates.ts';
 import { installGestures } from '../gestures/installGestures.ts';
 import { installPageLinks } from '../pageLinks/installPageLinks.ts';
@@ -33,6 +34,7 @@ export const READER_FEATURES = {
   fullscreen: installFullscreen,
   bookOnly: installBookOnly,
   updates: installUpdates,
+  keepBook: installKeepBook,
 };
 
 export type ReaderFeatures = Partial<typeof READER_FEATURES>;

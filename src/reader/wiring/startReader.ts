@@ -67,7 +67,10 @@ export function startReader(
   const storeNotice = createNotice(el.storeNotice, STORE_NOTICE_MS, scope());
   // Before anything reads the store: the desktop shell may hold writes the browser lost.
   restoreShellCopy(win);
-  const store = createReaderStore({ win, keys, notify: storeNotice.show });
+  const store = createReaderStore({
+    ...{ win, keys, notify: storeNotice.show },
+    annotationStored: (key) => bus.announce('annotation-stored', { key }),
+  });
 
   // The Book view exists before anyone listens; it opens once every listener is in place.
   putPrePages(doc, el.bookArea, config.prePages);
@@ -111,11 +114,12 @@ export function startReader(
   const fullscreen = features.fullscreen?.(ctx(el.fullscreen));
   const bookOnly = features.bookOnly?.(ctx(el.bookOnly));
   const updates = el.updates ? features.updates?.(ctx(el.updates)) : undefined;
+  const keepBook = features.keepBook?.(ctx(el.keepBook));
 
   const parts: (Installed | undefined)[] = [
     ...[sound, popups, pages, navigation, layout, gestures, chrome, recorder, bookmarks, notes],
     ...[drawing, backup, menu, pageLinks, search, thumbnails, spotlight, fullscreen, bookOnly],
-    updates,
+    ...[updates, keepBook],
   ];
   const others = parts.flatMap((part) => part?.footer ?? []);
   // Last: the footer's sheet offers every other footer control.
