@@ -11,6 +11,7 @@ import '../ui/dialogs.css';
 import '../media/recorder.css';
 import '../aids/aids.css';
 import '../drawing/drawing.css';
+import '../readAloud/readAloud.css';
 import '../flipbook/flipbook.css';
 import { bookGlobalsOf, formatProblem, parseBook } from '../book/parseBook.ts';
 import { dismissPreloader } from './chrome/windowChrome.ts';

@@ -12,6 +12,8 @@ import type { RecorderElementsOf } from '../../media/installRecorder.ts';
 import type { SoundElements } from '../../media/installSound.ts';
 import type { RecorderElements } from '../../media/recorderPanel.ts';
 import type { MenuElements } from '../../menu/installMenu.ts';
+import type { ReadAloudElementsOf } from '../../readAloud/installReadAloud.ts';
+import type { ReadAloudElements } from '../../readAloud/readAloudPanel.ts';
 import type { ChromeElements } from '../chrome/installChrome.ts';
 import type { ToolsSheetElements } from '../footer/installToolsSheet.ts';
 import type { GestureElements } from '../gestures/touchGestures.ts';
@@ -44,6 +46,7 @@ export interface ReaderElements {
   spotlight: SpotlightElements;
   fullscreen: FullscreenElements;
   bookOnly: BookOnlyElements;
+  readAloud: ReadAloudElementsOf;
   toolsSheet: ToolsSheetElements;
 }
 
@@ -69,6 +72,28 @@ function findRecorder(doc: Document): RecorderElements | null {
     list: required(doc, 'record-list'),
     total: required(doc, 'total-recordings'),
     empty: required(doc, 'no-recording-info'),
+  };
+}
+
+function findReadAloud(doc: Document): ReadAloudElements | null {
+  const panel = doc.getElementById('read-aloud');
+  if (!panel) return null;
+  const part = <E extends HTMLElement>(name: string) => {
+    const element = panel.querySelector<E>(`[data-read="${name}"]`);
+    if (!element) throw new Error(`The read-aloud panel has no [data-read="${name}"]`);
+    return element;
+  };
+  return {
+    panel,
+    heading: required(doc, 'read-aloud-title'),
+    close: panel.querySelector<HTMLElement>('.panel-close'),
+    status: part('status'),
+    play: part<HTMLButtonElement>('play'),
+    stop: part<HTMLButtonElement>('stop'),
+    rate: required<HTMLSelectElement>(doc, 'read-aloud-rate'),
+    voice: required<HTMLSelectElement>(doc, 'read-aloud-voice'),
+    turnStop: part<HTMLInputElement>('turn-stop'),
+    turnGoOn: part<HTMLInputElement>('turn-go-on'),
   };
 }
 
@@ -141,6 +166,7 @@ export function findElements(doc: Document): ReaderElements {
       drawingTools,
       searchBox,
       recordAudio: byId('record-audio'),
+      readAloud: byId('read-aloud'),
       bookWrapper: wrapper,
       control: byId,
     },
@@ -207,6 +233,7 @@ export function findElements(doc: Document): ReaderElements {
       exit: byId('app-btn-efullscreen'),
     },
     bookOnly: { body, enter: byId('app-btn-toggleres'), back: byId('btn-toggleAsset') },
+    readAloud: { panel: findReadAloud(doc), opener: byId('tool-read-aloud') },
     toolsSheet: toolsSheet(doc),
   };
 }

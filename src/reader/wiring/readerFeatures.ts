@@ -11,6 +11,7 @@ import { installPopups } from '../../media/installPopups.ts';
 import { installRecorder } from '../../media/installRecorder.ts';
 import { installSound } from '../../media/installSound.ts';
 import { installMenu } from '../../menu/installMenu.ts';
+import { installReadAloud } from '../../readAloud/installReadAloud.ts';
 import { installGestures } from '../gestures/installGestures.ts';
 
 /** Every feature the reader installs; a reader may be started with some of them left out. */
@@ -29,6 +30,7 @@ export const READER_FEATURES = {
   spotlight: installSpotlight,
   fullscreen: installFullscreen,
   bookOnly: installBookOnly,
+  readAloud: installReadAloud,
 };
 
 export type ReaderFeatures = Partial<typeof READER_FEATURES>;

@@ -102,16 +102,16 @@ export function startReader(
   const drawing = features.drawing?.(ctx(el.drawing), { frames, panels });
   const backup = features.backup?.(ctx(el.backup), { frames });
   const menu = features.menu?.(ctx(el.menu), { popups });
-  const frameSenders = pages.frameDispatcher;
-  const search = features.search?.(ctx(el.search), { panels, frameSenders });
+  const search = features.search?.(ctx(el.search), { panels, frameSenders: pages.frameDispatcher });
   const thumbnails = features.thumbnails?.(ctx(el.thumbnails));
   const spotlight = features.spotlight?.(ctx(el.spotlight));
   const fullscreen = features.fullscreen?.(ctx(el.fullscreen));
   const bookOnly = features.bookOnly?.(ctx(el.bookOnly));
+  const readAloud = features.readAloud?.(ctx(el.readAloud), { panels });
 
   const parts: (Installed | undefined)[] = [
     ...[sound, popups, pages, navigation, layout, gestures, chrome, recorder, bookmarks, notes],
-    ...[drawing, backup, menu, search, thumbnails, spotlight, fullscreen, bookOnly],
+    ...[drawing, backup, menu, search, thumbnails, spotlight, fullscreen, bookOnly, readAloud],
   ];
   const others = parts.flatMap((part) => part?.footer ?? []);
   // Last: the footer's sheet offers every other footer control.
