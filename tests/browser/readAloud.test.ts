@@ -193,6 +193,8 @@ describe('read aloud', () => {
     await waitForLabel(page, '14-15');
     await waitStatus(page, 'Ready to read pages 14 and 15');
     expect((await log(page)).at(-1)).toBe('cancel');
+    // Once every fade has run its course.
+    await waitForSettled(page);
     expect(await page.isVisible('#read-aloud')).toBe(true);
     await close();
   });
