@@ -764,5 +764,9 @@ var TOOLS_OPTIONS = {
  "notesList": {
   "activate": true,
   "id": "app-list-notes"
+ },
+ "readaloud": {
+  "activate": true,
+  "id": "tool-read-aloud"
  }
 };

@@ -21,4 +21,5 @@ export const READER_TOOL_SWITCHES: ToolsOptions = {
   bookmarkslist: { activate: true, id: 'app-list-bookmark' },
   highlightsList: { activate: true, id: 'app-list-highlights' },
   notesList: { activate: true, id: 'app-list-notes' },
+  readaloud: { activate: true, id: 'tool-read-aloud' },
 };

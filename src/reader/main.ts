@@ -12,6 +12,7 @@ import './keys/keys.css';
 import '../media/recorder.css';
 import '../aids/aids.css';
 import '../drawing/drawing.css';
+import '../readAloud/readAloud.css';
 import '../flipbook/flipbook.css';
 import './pageLinks/pageLinks.css';
 import '../offline/offline.css';

@@ -10,6 +10,7 @@ export const LARGE_LEFT = [
   'app-list-notes',
   'tool-mode-single',
   'app-tool-thumbnail',
+  'tool-read-aloud',
 ];
 
 /** The window sizes the footer is tried at. */

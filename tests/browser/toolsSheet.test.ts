@@ -131,7 +131,8 @@ describe('"More tools"', () => {
     await some.close();
 
     const large = ['notes', 'pen', 'highlighter', 'spotlight', 'fullscreen', 'bookmarkslist'];
-    const all = [...large, 'highlightsList', 'notesList', 'mode', 'thumbnail', 'backgroundmusic'];
+    const lists = ['highlightsList', 'notesList', 'mode', 'thumbnail', 'readaloud'];
+    const all = [...large, ...lists, 'backgroundmusic'];
     const none = await open(TABLET, { patchConfig: off(all) });
     expect(await moreShown(none.page)).toBe(false);
     await none.close();

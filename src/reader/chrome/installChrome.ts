@@ -16,6 +16,8 @@ export interface ChromeElements {
   drawingTools: HTMLElement | null;
   searchBox: HTMLElement | null;
   recordAudio: HTMLElement | null;
+  /** Stays open at a turn: a pupil listening may go on to the next page. */
+  readAloud: HTMLElement | null;
   /** The book's area, which the open side panels take room from. */
   bookWrapper: HTMLElement;
   /** A footer control by its identifier, for the tool switches of the book data. */
@@ -45,7 +47,7 @@ export interface Chrome extends Installed<ChromeNames, ChromeApp> {
 /** The window frame: sidebar, side panels, footer tool switches, theme and context menu. */
 export function installChrome(ctx: FeatureContext<ChromeElements>): Chrome {
   const { win, doc, el, bus, data, store, signal } = ctx;
-  const sidePanels = [el.drawingTools, el.searchBox, el.recordAudio].filter(
+  const sidePanels = [el.drawingTools, el.searchBox, el.recordAudio, el.readAloud].filter(
     (panel): panel is HTMLElement => panel !== null,
   );
   const panels = createSidePanels({
@@ -99,6 +101,6 @@ export function installChrome(ctx: FeatureContext<ChromeElements>): Chrome {
     },
     app: { setFooterToolsPreference: footerTools },
     steps: [{ name: 'footer tools', run: footerTools }],
-    afterTurn: [{ name: 'side panels', run: () => panels.closeAllPannels() }],
+    afterTurn: [{ name: 'side panels', run: () => panels.closeAllPannels(el.readAloud) }],
   };
 }

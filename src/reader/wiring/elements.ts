@@ -14,6 +14,8 @@ import type { RecorderElements } from '../../media/recorderPanel.ts';
 import type { MenuElements } from '../../menu/installMenu.ts';
 import type { KeepBookElements } from '../../offline/installKeepBook.ts';
 import type { UpdateElements } from '../../offline/installUpdates.ts';
+import type { ReadAloudElementsOf } from '../../readAloud/installReadAloud.ts';
+import type { ReadAloudElements } from '../../readAloud/readAloudPanel.ts';
 import type { ChromeElements } from '../chrome/installChrome.ts';
 import type { ToolsSheetElements } from '../footer/installToolsSheet.ts';
 import type { GestureElements } from '../gestures/touchGestures.ts';
@@ -51,6 +53,7 @@ export interface ReaderElements {
   fullscreen: FullscreenElements;
   bookOnly: BookOnlyElements;
   keepBook: KeepBookElements;
+  readAloud: ReadAloudElementsOf;
   toolsSheet: ToolsSheetElements;
   /** Null in a page without the update notice. */
   updates: UpdateElements | null;
@@ -89,6 +92,28 @@ function findUpdates(doc: Document): UpdateElements | null {
   const dialogs = ['notes-addition', 'notes-preview'].map((id) => doc.getElementById(id));
   const noteDialogs = dialogs.filter((d): d is HTMLDialogElement => d instanceof HTMLDialogElement);
   return { notice, reload, later, noteDialogs };
+}
+
+function findReadAloud(doc: Document): ReadAloudElements | null {
+  const panel = doc.getElementById('read-aloud');
+  if (!panel) return null;
+  const part = <E extends HTMLElement>(name: string) => {
+    const element = panel.querySelector<E>(`[data-read="${name}"]`);
+    if (!element) throw new Error(`The read-aloud panel has no [data-read="${name}"]`);
+    return element;
+  };
+  return {
+    panel,
+    heading: required(doc, 'read-aloud-title'),
+    close: panel.querySelector<HTMLElement>('.panel-close'),
+    status: part('status'),
+    play: part<HTMLButtonElement>('play'),
+    stop: part<HTMLButtonElement>('stop'),
+    rate: required<HTMLSelectElement>(doc, 'read-aloud-rate'),
+    voice: required<HTMLSelectElement>(doc, 'read-aloud-voice'),
+    turnStop: part<HTMLInputElement>('turn-stop'),
+    turnGoOn: part<HTMLInputElement>('turn-go-on'),
+  };
 }
 
 export function findElements(doc: Document): ReaderElements {
@@ -166,6 +191,7 @@ export function findElements(doc: Document): ReaderElements {
       drawingTools,
       searchBox,
       recordAudio: byId('record-audio'),
+      readAloud: byId('read-aloud'),
       bookWrapper: wrapper,
       control: byId,
     },
@@ -234,6 +260,7 @@ export function findElements(doc: Document): ReaderElements {
     },
     bookOnly: { body, enter: byId('app-btn-toggleres'), back: byId('btn-toggleAsset') },
     keepBook: { sidebar, body },
+    readAloud: { panel: findReadAloud(doc), opener: byId('tool-read-aloud') },
     toolsSheet: toolsSheet(doc),
     updates: findUpdates(doc),
   };

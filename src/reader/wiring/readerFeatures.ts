@@ -13,6 +13,7 @@ import { installSound } from '../../media/installSound.ts';
 import { installMenu } from '../../menu/installMenu.ts';
 import { installKeepBook } from '../../offline/installKeepBook.ts';
 import { installUpdates } from '../../offline/installUpdates.ts';
+import { installReadAloud } from '../../readAloud/installReadAloud.ts';
 import { installGestures } from '../gestures/installGestures.ts';
 import { installPageLinks } from '../pageLinks/installPageLinks.ts';
 
@@ -35,6 +36,7 @@ export const READER_FEATURES = {
   bookOnly: installBookOnly,
   updates: installUpdates,
   keepBook: installKeepBook,
+  readAloud: installReadAloud,
 };
 
 export type ReaderFeatures = Partial<typeof READER_FEATURES>;

@@ -115,11 +115,12 @@ export function startReader(
   const bookOnly = features.bookOnly?.(ctx(el.bookOnly));
   const updates = el.updates ? features.updates?.(ctx(el.updates)) : undefined;
   const keepBook = features.keepBook?.(ctx(el.keepBook));
+  const readAloud = features.readAloud?.(ctx(el.readAloud), { panels });
 
   const parts: (Installed | undefined)[] = [
     ...[sound, popups, pages, navigation, layout, gestures, chrome, recorder, bookmarks, notes],
     ...[drawing, backup, menu, pageLinks, search, thumbnails, spotlight, fullscreen, bookOnly],
-    ...[updates, keepBook],
+    ...[updates, keepBook, readAloud],
   ];
   const others = parts.flatMap((part) => part?.footer ?? []);
   // Last: the footer's sheet offers every other footer control.
