@@ -1,6 +1,6 @@
 import { createReaderStore, restoreShellCopy } from '../../annotations/readerStore.ts';
 import { createStoreKeys } from '../../annotations/storeKeys.ts';
-import { type BookData, directionOf } from '../../book/bookTypes.ts';
+import type { BookData } from '../../book/bookTypes.ts';
 import { createCanvasFrames } from '../../core/canvasFrames.ts';
 import { bindFooterControls, type FeatureContext, type Installed } from '../../core/feature.ts';
 import { createPageNumbering } from '../../core/pageNumbers.ts';
@@ -8,7 +8,6 @@ import { createReaderBus } from '../../core/readerBus.ts';
 import { createEBookConfig } from '../../core/readerState.ts';
 import { AFTER_TURN_STEPS, inOrder, START_STEPS } from '../../core/startOrder.ts';
 import { runSteps, type Step } from '../../core/steps.ts';
-import { createFlipBook } from '../../flipbook/FlipBook.ts';
 import { createNotice } from '../../ui/notice.ts';
 import { installChrome } from '../chrome/installChrome.ts';
 import { dismissPreloader, PRELOADER_MS } from '../chrome/windowChrome.ts';
@@ -18,17 +17,13 @@ import { bindDragToScroll } from '../layout/dragToScroll.ts';
 import { installLayout } from '../layout/installLayout.ts';
 import { installNavigation } from '../navigation/installNavigation.ts';
 import { installPages } from '../pages/installPages.ts';
-import { putPrePages } from '../pages/pageAssembly.ts';
 import { findElements } from './elements.ts';
-import { cornerGrabbingAllowed, takeDesktopShell } from './host.ts';
+import { takeDesktopShell } from './host.ts';
+import { createReaderBook } from './readerBook.ts';
 import { READER_FEATURES, type ReaderFeatures } from './readerFeatures.ts';
 import type { ReaderApp } from './readerWindow.ts';
 import { installWindowNames, joinParts } from './windowAdapter.ts';
 
-/** Lift of a leaf during its turn, in px. */
-const TURN_ELEVATION_PX = 50;
-/** Leaves kept in the document on either side of the range of the view. */
-const KEEP_ATTACHED_LEAVES = 2;
 const STORE_NOTICE_MS = 6000;
 
 export interface ReaderHandle {
@@ -73,19 +68,7 @@ export function startReader(
   });
 
   // The Book view exists before anyone listens; it opens once every listener is in place.
-  putPrePages(doc, el.bookArea, config.prePages);
-  const book = createFlipBook(el.bookArea, {
-    pages: numbering.leafCount,
-    display: 'double',
-    direction: directionOf(config),
-    acceleration: true,
-    elevation: TURN_ELEVATION_PX,
-    autoCenter: true,
-    gradients: 'auto',
-    // Placing hotspots, a click near a corner adds one instead of turning the leaf.
-    corners: data.productionMode && cornerGrabbingAllowed(win.navigator.userAgent) ? 'all' : 'none',
-    keepAttached: KEEP_ATTACHED_LEAVES,
-  });
+  const book = createReaderBook(win, doc, el.bookArea, data, numbering.leafCount);
   const frames = createCanvasFrames(win);
   const visibleLeaves = () => numbering.visibleLeaves(book.view());
   const shared = { win, doc, bus, data, book, store, keys, numbering, state, visibleLeaves };
