@@ -215,12 +215,13 @@ export const READER_ENTRIES_CLASS = 'reader-entries';
 /**
  * Appends an entry of the reader's own (not of the book data) to its list below the built
  * menu, making the list when the sidebar has none yet (a rebuilt menu takes it away).
+ * Returns its button, for an entry that shows a state of its own.
  */
 export function addReaderEntry(
   wrapper: HTMLElement,
   entry: ReaderEntry,
   signal: AbortSignal,
-): void {
+): HTMLButtonElement {
   const doc = wrapper.ownerDocument;
   let root = wrapper.querySelector<HTMLElement>(`:scope > ul.${READER_ENTRIES_CLASS}`);
   if (!root) {
@@ -244,4 +245,5 @@ export function addReaderEntry(
   button.addEventListener('click', entry.action, { signal });
   item.append(button);
   root.append(item);
+  return button;
 }

@@ -12,6 +12,7 @@ import '../media/recorder.css';
 import '../aids/aids.css';
 import '../drawing/drawing.css';
 import '../flipbook/flipbook.css';
+import './print/print.css';
 import { bookGlobalsOf, formatProblem, parseBook } from '../book/parseBook.ts';
 import { dismissPreloader } from './chrome/windowChrome.ts';
 import { startReader } from './wiring/startReader.ts';

@@ -17,8 +17,10 @@ import type { ToolsSheetElements } from '../footer/installToolsSheet.ts';
 import type { GestureElements } from '../gestures/touchGestures.ts';
 import type { LayoutControls } from '../layout/installLayout.ts';
 import type { LayoutElements } from '../layout/layout.ts';
+import type { MotionElements } from '../motion/installMotion.ts';
 import type { NavigationElements } from '../navigation/installNavigation.ts';
 import type { PageElements } from '../pages/installPages.ts';
+import type { PrintElements } from '../print/installPrint.ts';
 
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
 export interface ReaderElements {
@@ -45,6 +47,8 @@ export interface ReaderElements {
   fullscreen: FullscreenElements;
   bookOnly: BookOnlyElements;
   toolsSheet: ToolsSheetElements;
+  motion: MotionElements;
+  print: PrintElements;
 }
 
 function required<T extends HTMLElement>(doc: Document, id: string): T {
@@ -208,6 +212,8 @@ export function findElements(doc: Document): ReaderElements {
     },
     bookOnly: { body, enter: byId('app-btn-toggleres'), back: byId('btn-toggleAsset') },
     toolsSheet: toolsSheet(doc),
+    motion: { sidebar },
+    print: { body },
   };
 }
 

@@ -12,6 +12,8 @@ import { installRecorder } from '../../media/installRecorder.ts';
 import { installSound } from '../../media/installSound.ts';
 import { installMenu } from '../../menu/installMenu.ts';
 import { installGestures } from '../gestures/installGestures.ts';
+import { installMotion } from '../motion/installMotion.ts';
+import { installPrint } from '../print/installPrint.ts';
 
 /** Every feature the reader installs; a reader may be started with some of them left out. */
 export const READER_FEATURES = {
@@ -29,6 +31,8 @@ export const READER_FEATURES = {
   spotlight: installSpotlight,
   fullscreen: installFullscreen,
   bookOnly: installBookOnly,
+  motion: installMotion,
+  print: installPrint,
 };
 
 export type ReaderFeatures = Partial<typeof READER_FEATURES>;

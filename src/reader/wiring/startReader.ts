@@ -108,10 +108,10 @@ export function startReader(
   const spotlight = features.spotlight?.(ctx(el.spotlight));
   const fullscreen = features.fullscreen?.(ctx(el.fullscreen));
   const bookOnly = features.bookOnly?.(ctx(el.bookOnly));
-
+  const comfort = [features.motion?.(ctx(el.motion)), features.print?.(ctx(el.print))];
   const parts: (Installed | undefined)[] = [
     ...[sound, popups, pages, navigation, layout, gestures, chrome, recorder, bookmarks, notes],
-    ...[drawing, backup, menu, search, thumbnails, spotlight, fullscreen, bookOnly],
+    ...[drawing, backup, menu, search, thumbnails, spotlight, fullscreen, bookOnly, ...comfort],
   ];
   const others = parts.flatMap((part) => part?.footer ?? []);
   // Last: the footer's sheet offers every other footer control.
