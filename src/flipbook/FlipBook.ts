@@ -213,6 +213,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
 
   function play(turn: ActiveTurn, forwards: boolean) {
     turn.forwards = forwards;
+    // Without animations the turn lands (or falls back) where it stands.
     if (!animated) {
       settle(turn, forwards);
       return;
@@ -254,13 +255,10 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     // A turn still running lands first, so "where the book is" is settled.
     finishActive();
     const target = viewOf(leaf, count, stage.display);
-    const same = sameView(target, currentView());
-    if (same || !animated) {
-      events.emit('turning', { leaf: same ? leaf : firstLeaf(target), view: target });
-      if (!same) current = firstLeaf(target);
+    if (sameView(target, currentView())) {
+      events.emit('turning', { leaf, view: target });
       show();
       events.emit('turned', { leaf: current, view: target });
-      if (!same) scheduleTrim();
       return true;
     }
     play(startTurn(target), true);
