@@ -120,6 +120,19 @@ describe('the page turn animation setting', () => {
     await close();
   });
 
+  it('keeps the sidebar open in a narrow window, where a choice would close it', async () => {
+    const { page, close } = await harness.open({
+      viewport: { width: 390, height: 844 },
+      touch: true,
+      waitForPreloader: true,
+    });
+    await page.click('#tool-sidebar');
+    await page.click(ENTRY);
+    expect(await page.getAttribute(ENTRY, 'aria-pressed')).toBe('false');
+    expect(await page.getAttribute('#tool-sidebar', 'aria-expanded')).toBe('true');
+    await close();
+  });
+
   it.each([
     ['nothing stored', null, 'true', false],
     ['"on"', 'on', 'true', false],
