@@ -1,4 +1,4 @@
-import { PDFDocument } from 'pdf-lib';
+import { getDocument, OPS, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { label, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
@@ -45,9 +45,17 @@ const seen = (page: Page) =>
     };
   });
 
-async function pdfPages(page: Page): Promise<number> {
-  const bytes = await page.pdf({ format: 'A4' });
-  return (await PDFDocument.load(bytes)).getPageCount();
+/** The print as a PDF: how many pictures each of its pages draws. */
+async function printedPictures(page: Page): Promise<number[]> {
+  const data = new Uint8Array(await page.pdf({ format: 'A4' }));
+  const pdf = await getDocument({ data, verbosity: VerbosityLevel.ERRORS }).promise;
+  const counts: number[] = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const { fnArray } = await (await pdf.getPage(n)).getOperatorList();
+    counts.push(fnArray.filter((op) => op === OPS.paintImageXObject).length);
+  }
+  await pdf.destroy();
+  return counts;
 }
 
 async function openAt(printedPage: number) {
@@ -89,15 +97,15 @@ describe('printing', () => {
   });
 
   it.each([
-    ['a spread', 20, 2],
-    ['the cover, alone on its side', 0, 1],
-  ])('prints %s on as many pages as it has', async (_, printedPage, pages) => {
+    ['a spread', 20, [1, 1]],
+    ['the cover, alone on its side', 0, [1]],
+  ])('prints %s on as many pages as it has, a picture each', async (_, printedPage, pages) => {
     const { page, close } = await (printedPage > 0
       ? openAt(printedPage)
       : harness.open({ viewport: VIEWPORT, waitForPreloader: true }));
     await page.emulateMedia({ media: 'print' });
     await expect.poll(() => seen(page).then((s) => s.fit)).toBe(true);
-    expect(await pdfPages(page)).toBe(pages);
+    expect(await printedPictures(page)).toEqual(pages);
     await close();
   });
 
@@ -113,7 +121,7 @@ describe('printing', () => {
       .poll(() => seen(page).then((s) => s.pictures))
       .toEqual([`book/file-page${shown}.jpg`]);
     await expect.poll(() => seen(page).then((s) => s.fit)).toBe(true);
-    expect(await pdfPages(page)).toBe(1);
+    expect(await printedPictures(page)).toEqual([1]);
     await close();
   });
 });

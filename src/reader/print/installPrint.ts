@@ -24,8 +24,8 @@ export function printedPicture(
 
 /**
  * Printing shows the view's page images at full resolution, one printed page each, in
- * reading order. The copy follows every turn instead of being made on `beforeprint`: a
- * picture added then is not loaded in time for the print.
+ * reading order. The copy follows every turn, so it is there for a print however it is
+ * started (also where no `beforeprint` comes first).
  */
 export function installPrint(ctx: FeatureContext<PrintElements>): Installed {
   const { doc, el, bus, data, numbering, signal } = ctx;
@@ -45,6 +45,8 @@ export function installPrint(ctx: FeatureContext<PrintElements>): Installed {
       const sheet = doc.createElement('div');
       sheet.className = 'print-page';
       const img = doc.createElement('img');
+      // Out of sight on screen, a lazy picture is never fetched; printing loads it.
+      img.loading = 'lazy';
       img.src = picture.src;
       img.alt = picture.alt;
       sheet.append(img);
