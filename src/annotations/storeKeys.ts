@@ -12,6 +12,9 @@ export interface StoreKeys {
 /** Theme switches shared by every book on the device. */
 export const THEME_KEYS = { collapseMenu: 'collapse_menu', boxedLayout: 'boxedlayout' } as const;
 
+/** The pupil's own settings, shared by every book on the device: "on" or "off". */
+export const SETTING_KEYS = { turnAnimation: 'turn_animation' } as const;
+
 export function createStoreKeys(bookId: string): StoreKeys {
   return {
     HIGLIGHT_LIST: `${bookId}_list`,

@@ -37,6 +37,8 @@ export interface FlipBookOptions {
   corners?: 'all' | 'none';
   /** Length of an animated turn in ms. */
   durationMs?: number;
+  /** Whether turns animate; off, a turn lands at once (a held one still follows the pointer). */
+  animated?: boolean;
   /** Leaves kept in the document on either side of the current range; the rest are taken out. */
   keepAttached?: number;
 }
@@ -85,6 +87,11 @@ export interface FlipBook extends Events<FlipBookEvents> {
   hold(step: 1 | -1): GrabbedTurn | null;
   /** Whether a finger grabs corners too, as at first; off where the host takes fingers. */
   grabCornersByTouch(on: boolean): void;
+  /**
+   * Whether turns animate from now on. Off, a turn lands at once and a released held turn
+   * lands or falls back at once: only the part the pointer does not drive is cut.
+   */
+  animateTurns(on: boolean): void;
   destroy(): void;
 }
 
@@ -129,6 +136,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
   let opened = false;
   let active: ActiveTurn | null = null;
   let trimPending = false;
+  let animated = options.animated !== false;
 
   root.classList.add('flipbook');
   root.classList.toggle('flipbook--accelerated', options.acceleration === true);
@@ -211,6 +219,11 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
 
   function play(turn: ActiveTurn, forwards: boolean) {
     turn.forwards = forwards;
+    // Without animations the turn lands (or falls back) where it stands.
+    if (!animated) {
+      settle(turn, forwards);
+      return;
+    }
     const { animations } = turn.animation;
     for (const animation of animations) {
       animation.playbackRate = forwards ? 1 : -1;
@@ -343,6 +356,12 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     isTurning: () => active !== null,
     hold,
     grabCornersByTouch: (on) => grab?.setTouch(on),
+    animateTurns(on) {
+      if (on === animated) return;
+      // A turn playing on its own lands now rather than run on at its old pace.
+      if (!on && active?.forwards !== null) finishActive();
+      animated = on;
+    },
     destroy() {
       events.clear();
       controller.abort();

@@ -220,7 +220,7 @@ export const KEEPS_SIDEBAR_ATTRIBUTE = 'data-keeps-sidebar';
 /**
  * Appends an entry of the reader's own (not of the book data) to its list below the built
  * menu, making the list when the sidebar has none yet (a rebuilt menu takes it away).
- * Returns the entry's button.
+ * Returns its button, for an entry that shows a state of its own.
  */
 export function addReaderEntry(
   wrapper: HTMLElement,

@@ -17,6 +17,7 @@ import '../flipbook/flipbook.css';
 import './pageLinks/pageLinks.css';
 import '../offline/offline.css';
 import '../offline/keepBook.css';
+import './print/print.css';
 import { bookGlobalsOf, formatProblem, parseBook } from '../book/parseBook.ts';
 import { dismissPreloader } from './chrome/windowChrome.ts';
 import { startReader } from './wiring/startReader.ts';

@@ -66,12 +66,13 @@ export function installChrome(ctx: FeatureContext<ChromeElements>): Chrome {
     panel: el.sidebar,
     menu: () => menuRoot,
     button: el.sidebarButton,
-    // The book's menu and the reader's own entries; the backup's entries and those marked so
-    // show their outcome in the sidebar, so they keep it open.
+    // The book's menu and the reader's own entries; the backup's entries, those marked so and
+    // a setting's switch (pressed or not) show their outcome in the sidebar, so they keep it open.
     isChoice: (entry) =>
       (menuRoot?.contains(entry) ?? false) ||
       (entry.closest(`.${READER_ENTRIES_CLASS}`) !== null &&
-        !entry.hasAttribute(KEEPS_SIDEBAR_ATTRIBUTE)),
+        !entry.hasAttribute(KEEPS_SIDEBAR_ATTRIBUTE) &&
+        !entry.hasAttribute('aria-pressed')),
     signal,
   });
   bus.onRequest('toggle-sidebar', () => sidebar.toggle());

@@ -54,17 +54,18 @@ export function createSidebar(options: SidebarOptions): Sidebar {
     if (!menu) return;
     win.clearTimeout(timer);
     fade?.cancel();
-    menu.style.opacity = '0';
+    // Asked on every toggle, so a change of the device setting counts at once.
     const reduced = win.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-    timer = win.setTimeout(
-      () => {
-        menu.style.opacity = '';
-        fade = menu.animate([{ opacity: 0 }, { opacity: 1 }], {
-          duration: reduced ? 0 : MENU_FADE_MS,
-        });
-      },
-      isOpen() ? MENU_FADE_DELAY_OPEN_MS : MENU_FADE_DELAY_CLOSE_MS,
-    );
+    menu.style.opacity = reduced ? '' : '0';
+    if (!reduced) {
+      timer = win.setTimeout(
+        () => {
+          menu.style.opacity = '';
+          fade = menu.animate([{ opacity: 0 }, { opacity: 1 }], { duration: MENU_FADE_MS });
+        },
+        isOpen() ? MENU_FADE_DELAY_OPEN_MS : MENU_FADE_DELAY_CLOSE_MS,
+      );
+    }
     if (focusMenu && isOpen()) menu.querySelector<HTMLElement>('button')?.focus();
   }
 

@@ -1,5 +1,6 @@
 import { type BookData, directionOf, type Hotspot, type PrePage } from '../../book/bookTypes.ts';
 import type { CanvasFrames } from '../../core/canvasFrames.ts';
+import { prePageImagePath } from '../../core/pageImagePath.ts';
 import type { PageNumbering } from '../../core/pageNumbers.ts';
 import type { ReaderBus } from '../../core/readerBus.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
@@ -49,7 +50,7 @@ export function putPrePages(doc: Document, bookArea: HTMLElement, prePages: read
     const leaf = doc.createElement('div');
     leaf.className = 'leaf-picture pre-page';
     const img = doc.createElement('img');
-    img.src = `resources/book/${pre.pageUrl}`;
+    img.src = prePageImagePath(pre.pageUrl);
     img.alt = pre.pageName;
     img.draggable = false;
     leaf.append(img);

@@ -22,9 +22,11 @@ import type { GestureElements } from '../gestures/touchGestures.ts';
 import type { KeyElements } from '../keys/installKeys.ts';
 import type { LayoutControls } from '../layout/installLayout.ts';
 import type { LayoutElements } from '../layout/layout.ts';
+import type { MotionElements } from '../motion/installMotion.ts';
 import type { NavigationElements } from '../navigation/installNavigation.ts';
 import type { PageLinkElements } from '../pageLinks/installPageLinks.ts';
 import type { PageElements } from '../pages/installPages.ts';
+import type { PrintElements } from '../print/installPrint.ts';
 
 /** Every element the reader's modules are given, looked up once, here and nowhere else. */
 export interface ReaderElements {
@@ -57,6 +59,8 @@ export interface ReaderElements {
   toolsSheet: ToolsSheetElements;
   /** Null in a page without the update notice. */
   updates: UpdateElements | null;
+  motion: MotionElements;
+  print: PrintElements;
 }
 
 function required<T extends HTMLElement>(doc: Document, id: string): T {
@@ -263,6 +267,8 @@ export function findElements(doc: Document): ReaderElements {
     readAloud: { panel: findReadAloud(doc), opener: byId('tool-read-aloud') },
     toolsSheet: toolsSheet(doc),
     updates: findUpdates(doc),
+    motion: { sidebar },
+    print: { body },
   };
 }
 

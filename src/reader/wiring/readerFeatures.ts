@@ -15,7 +15,9 @@ import { installKeepBook } from '../../offline/installKeepBook.ts';
 import { installUpdates } from '../../offline/installUpdates.ts';
 import { installReadAloud } from '../../readAloud/installReadAloud.ts';
 import { installGestures } from '../gestures/installGestures.ts';
+import { installMotion } from '../motion/installMotion.ts';
 import { installPageLinks } from '../pageLinks/installPageLinks.ts';
+import { installPrint } from '../print/installPrint.ts';
 
 /** Every feature the reader installs; a reader may be started with some of them left out. */
 export const READER_FEATURES = {
@@ -37,6 +39,8 @@ export const READER_FEATURES = {
   updates: installUpdates,
   keepBook: installKeepBook,
   readAloud: installReadAloud,
+  motion: installMotion,
+  print: installPrint,
 };
 
 export type ReaderFeatures = Partial<typeof READER_FEATURES>;

@@ -99,11 +99,12 @@ export function startReader(
   const updates = el.updates ? features.updates?.(ctx(el.updates)) : undefined;
   const keepBook = features.keepBook?.(ctx(el.keepBook));
   const readAloud = features.readAloud?.(ctx(el.readAloud), { panels });
+  const comfort = [features.motion?.(ctx(el.motion)), features.print?.(ctx(el.print))];
 
   const parts: (Installed | undefined)[] = [
     ...[sound, popups, pages, navigation, layout, gestures, chrome, recorder, bookmarks, notes],
     ...[drawing, backup, menu, pageLinks, search, thumbnails, spotlight, fullscreen, bookOnly],
-    ...[updates, keepBook, readAloud],
+    ...[updates, keepBook, readAloud, ...comfort],
   ];
   const others = parts.flatMap((part) => part?.footer ?? []);
   // Last: the footer's sheet offers every other footer control.
