@@ -108,7 +108,8 @@ describe('the page turn animation setting', () => {
 
     await page.reload();
     await page.waitForSelector('#preloader', { state: 'hidden' });
-    expect(await turnAndLook(page)).toEqual(LANDED);
+    // The reload comes back to the spread the pupil was on; the next turn lands at once.
+    expect(await turnAndLook(page)).toEqual({ ...LANDED, label: '2-3' });
     expect(await page.getAttribute(ENTRY, 'aria-pressed')).toBe('false');
 
     // Switched on again, turns animate again.
