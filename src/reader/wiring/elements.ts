@@ -142,6 +142,7 @@ export function findElements(doc: Document): ReaderElements {
       searchBox,
       recordAudio: byId('record-audio'),
       bookWrapper: wrapper,
+      title: byId('book-title'),
       control: byId,
     },
     sound: { bookArea, musicOff: byId('music_controls_off'), musicOn: byId('music_controls_on') },
