@@ -57,6 +57,12 @@ async function openActivity(page: Page, path: string) {
   await frame.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
+  // Under the modal popup axe counts the reader's landmarks as hidden; the document's own
+  // must still not repeat them for a reader that walks landmarks across frames.
+  for (const role of ['main', 'banner', 'contentinfo'] as const) {
+    expect([role, await frame.getByRole(role).count()]).toEqual([role, 0]);
+  }
+  expect(await frame.getByRole('region').count()).toBe(1);
 }
 
 /** Each state of the reader, reached from the first spread as a pupil would. */
