@@ -7,7 +7,7 @@ import type { SoundElements } from './sounds.ts';
 
 /** Every element of the shared frame, made once; the kinds fill `content`. */
 export interface Screen {
-  /** The column with header, content and footer; inert while the feedback is open. */
+  /** The column with header, content and footer, a region; inert while the feedback is open. */
   page: HTMLElement;
   /** The content section: instruction line, then the kind's question area and tray. */
   content: HTMLElement;
@@ -55,11 +55,14 @@ export function buildScreen(doc: Document, params: ActivityParams): Screen {
   doc.documentElement.dataset.kind = params.kind;
   if (!doc.title) doc.title = facts.title;
 
-  const page = element(doc, 'div', 'activity');
-  const header = element(doc, 'header', 'activity-header');
+  // One named region and no main, banner or footer of its own: shown in the reader's
+  // popup, the document's landmarks would stand beside the reader's under the same names.
+  const page = element(doc, 'section', 'activity');
+  page.setAttribute('aria-label', doc.title);
+  const header = element(doc, 'div', 'activity-header');
   header.append(element(doc, 'div', 'chapter-name'));
 
-  const content = element(doc, 'main', 'activity-content');
+  const content = element(doc, 'div', 'activity-content');
   const instruction = element(doc, 'h1', `instruction${facts.boldInstruction ? ' is-bold' : ''}`);
   instruction.append(
     element(doc, 'span', 'instruction-label', params.label),
@@ -68,7 +71,7 @@ export function buildScreen(doc: Document, params: ActivityParams): Screen {
   );
   content.append(instruction);
 
-  const footer = element(doc, 'footer', 'activity-footer');
+  const footer = element(doc, 'div', 'activity-footer');
   const reset = pictureButton(doc, 'btn-reset', 'reset', 'Reset');
   const submit = pictureButton(doc, 'btn-submit', 'submit', 'Submit');
   footer.append(reset, submit);
@@ -86,7 +89,7 @@ export function buildScreen(doc: Document, params: ActivityParams): Screen {
     element(doc, 'span', 'visually-hidden', ' out of '),
     total,
   );
-  // In the banner, so it sits in a landmark; it is placed against the whole column.
+  // Placed against the whole column.
   header.append(badge);
   page.append(header, content, footer);
 

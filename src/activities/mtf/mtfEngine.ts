@@ -80,7 +80,8 @@ export function createMtfEngine(deps: MtfEngineDeps): { record: MtfRecord; parts
   const { doc, elements, columns, frame, dragDrop, random } = deps;
   const config: MtfConfig = {
     lineColor: '#000',
-    correctColor: '#00d200',
+    // 3:1 at least on the white ground between the columns.
+    correctColor: '#009900',
     incorrectColor: '#ee001e',
     strokeWidth: 3,
     sourcePos: { x: 0, y: 0 },

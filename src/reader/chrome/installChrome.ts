@@ -2,6 +2,7 @@ import type { FeatureContext, Installed } from '../../core/feature.ts';
 import { KEEPS_SIDEBAR_ATTRIBUTE, READER_ENTRIES_CLASS } from '../../menu/sidebarMenu.ts';
 import { watchPanelRoom } from '../../ui/panelRoom.ts';
 import { createSidePanels, type SidePanels } from '../../ui/sidePanels.ts';
+import { bookTitle } from './bookTitle.ts';
 import { createSidebar } from './sidebar.ts';
 import { applyTheme } from './themeClasses.ts';
 import { bindTooltips } from './tooltips.ts';
@@ -20,6 +21,8 @@ export interface ChromeElements {
   readAloud: HTMLElement | null;
   /** The book's area, which the open side panels take room from. */
   bookWrapper: HTMLElement;
+  /** The page's one level-one heading, which names the book. */
+  title: HTMLElement | null;
   /** A footer control by its identifier, for the tool switches of the book data. */
   control(id: string): HTMLElement | null;
 }
@@ -47,6 +50,7 @@ export interface Chrome extends Installed<ChromeNames, ChromeApp> {
 /** The window frame: sidebar, side panels, footer tool switches, theme and context menu. */
 export function installChrome(ctx: FeatureContext<ChromeElements>): Chrome {
   const { win, doc, el, bus, data, store, signal } = ctx;
+  if (el.title) el.title.textContent = bookTitle(data.appdb.config);
   const sidePanels = [el.drawingTools, el.searchBox, el.recordAudio, el.readAloud].filter(
     (panel): panel is HTMLElement => panel !== null,
   );

@@ -197,6 +197,7 @@ export function findElements(doc: Document): ReaderElements {
       recordAudio: byId('record-audio'),
       readAloud: byId('read-aloud'),
       bookWrapper: wrapper,
+      title: byId('book-title'),
       control: byId,
     },
     sound: { bookArea, musicOff: byId('music_controls_off'), musicOn: byId('music_controls_on') },

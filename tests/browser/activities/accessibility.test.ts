@@ -48,11 +48,19 @@ const ANSWER_SOME: Record<string, (page: Page) => Promise<void>> = {
   },
 };
 
+/** Under 768 px the marks' text is smaller, and must read against its ground all the same. */
+const WIDTHS = [
+  ['1024 px', { width: 1024, height: 850 }],
+  ['390 px', { width: 390, height: 844 }],
+] as const;
+
 describe('accessibility', () => {
-  it.each(Object.keys(ANSWER_SOME))(
-    '%s has no serious finding when opened, checked or answered',
-    async (path) => {
-      const { page, close } = await harness.open({ path });
+  it.each(
+    Object.keys(ANSWER_SOME).flatMap((path) => WIDTHS.map(([w, size]) => [path, w, size] as const)),
+  )(
+    '%s has no serious finding at %s when opened, checked or answered',
+    async (path, _, viewport) => {
+      const { page, close } = await harness.open({ path, viewport });
       expect(await seriousViolations(page)).toEqual([]);
       await ANSWER_SOME[path]?.(page);
       await dragsSettled(page);
@@ -76,6 +84,37 @@ describe('accessibility', () => {
     });
     await page.click('#btn-submit');
     expect(await seriousViolations(page)).toEqual([]);
+    await close();
+  });
+
+  it('draws the right and wrong lines of match the following at 3:1 against the page at least', async () => {
+    const { page, close } = await harness.open({ path: 'mtf/chap_10_mtf_4.html' });
+    await ANSWER_SOME['mtf/chap_10_mtf_4.html']?.(page);
+    await page.click('#btn-submit');
+    const contrasts = await page.evaluate(() => {
+      const channels = (colour: string) => {
+        const probe = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+        probe.fillStyle = colour;
+        probe.fillRect(0, 0, 1, 1);
+        return [...probe.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      };
+      const luminance = (colour: string) => {
+        const [r = 0, g = 0, b = 0] = channels(colour).map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ground = luminance(
+        getComputedStyle(document.querySelector('.activity') as Element).backgroundColor,
+      );
+      return [...document.querySelectorAll('#mtfcanvas svg path')].map((path) => {
+        const line = luminance(path.getAttribute('stroke') ?? '');
+        return (Math.max(line, ground) + 0.05) / (Math.min(line, ground) + 0.05);
+      });
+    });
+    expect(contrasts).toHaveLength(2);
+    for (const contrast of contrasts) expect(contrast).toBeGreaterThanOrEqual(3);
     await close();
   });
 });

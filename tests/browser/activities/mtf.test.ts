@@ -62,7 +62,7 @@ describe('match the following', () => {
     for (const i of [0, 1, 2, 3]) await mouseDrag(page, left(i), right(i));
     expect(await lines(page)).toEqual(Array(4).fill('#000 on its dots'));
     await page.click('#btn-submit');
-    expect(await lines(page)).toEqual(Array(4).fill('#00d200 on its dots'));
+    expect(await lines(page)).toEqual(Array(4).fill('#009900 on its dots'));
     expect(await badge(page)).toBe('4/4');
     expect(await page.textContent('#mtf-user-score')).toBe('4');
     expect(await page.textContent('#mtf-total-marks')).toBe('4');
@@ -77,7 +77,7 @@ describe('match the following', () => {
     await mouseDrag(page, left(1), right(1));
     await mouseDrag(page, left(0), right(2));
     await page.click('#btn-submit');
-    expect(await lines(page)).toEqual(['#00d200 on its dots', '#ee001e on its dots']);
+    expect(await lines(page)).toEqual(['#009900 on its dots', '#ee001e on its dots']);
     expect(await badge(page)).toBe('1/4');
     expect(await submitCaption(page)).toBe('Answer');
     await mouseDrag(page, left(3), right(3));

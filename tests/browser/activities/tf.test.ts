@@ -73,7 +73,7 @@ describe('true or false', () => {
     const colours = await page.$$eval('.tf-slot', (all) =>
       all.map((s) => getComputedStyle(s).color),
     );
-    expect(colours.slice(0, 2)).toEqual(['rgb(0, 210, 0)', 'rgb(238, 0, 30)']);
+    expect(colours.slice(0, 2)).toEqual(['rgb(0, 210, 0)', 'rgb(244, 67, 54)']);
     expect(await badge(page)).toBe('1/3');
     expect(await page.textContent('#tf-user-score')).toBe('1');
     expect(await page.textContent('#tf-total-marks')).toBe('3');
