@@ -113,6 +113,20 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the read-aloud panel',
+    async (page) => {
+      await pressTool(page, 'tool-read-aloud');
+      await page.waitForSelector('#read-aloud', { state: 'visible' });
+    },
+  ],
+  [
+    'the keyboard shortcuts',
+    async (page) => {
+      await page.keyboard.press('?');
+      await page.waitForSelector('#keys-dialog[open]');
+    },
+  ],
+  [
     'a note dialog',
     async (page) => {
       await pressTool(page, 'ebook-addnote');
