@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH } from '../src/canvas/canvasKitPath.ts';
 import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts';
 import { ENTRIES, type Entry } from '../vite.config.ts';
+import { writeThumbnails } from './thumbnails.ts';
 
 const outDir = resolve(process.env.READER_OUT_DIR ?? 'dist');
 // `npm start` asks for errors only, so the one line it prints is the address.
@@ -37,4 +38,9 @@ await buildScript('src/reader/pages/pageImageWorker.ts', 'pageImageWorker', PAGE
 await buildScript('src/canvas/canvasKit.ts', CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH);
 // The engine that the book's activity documents load.
 await build({ configFile: resolve('vite.activities.config.ts'), logLevel });
+// The thumbnail strip's small pictures of the book's pages.
+const bookDir = process.env.BOOK_DIR ?? 'book';
+if (bookDir !== 'none') {
+  await writeThumbnails({ bookDir: resolve(bookDir), outDir, warn: quiet ? () => {} : undefined });
+}
 if (!quiet) console.log(`Built the reader into ${process.env.READER_OUT_DIR ?? 'dist'}`);
