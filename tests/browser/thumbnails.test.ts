@@ -161,6 +161,24 @@ describe('thumbnail strip', () => {
     await close();
   });
 
+  it('keeps the focused item, and the only tab stop, when a swipe carries the strip away', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await openStrip(page);
+    await page.focus('#thumbnail-page-3');
+    await page.$eval('#book-thumbnail', (strip) => {
+      strip.scrollLeft = strip.scrollWidth;
+    });
+    await page.waitForSelector('#thumbnail-page-130');
+    await page.waitForSelector('#thumbnail-page-20', { state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('thumbnail-page-3');
+    expect(
+      await page.$$eval('#book-thumbnail [tabindex="0"]', (els) => els.map((el) => el.id)),
+    ).toEqual(['thumbnail-page-3']);
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('thumbnail-page-4');
+    await close();
+  });
+
   it('walks the items with the arrow keys and has no serious accessibility faults', async () => {
     const { page, close } = await harness.open({ waitForPreloader: true });
     await page.focus('#app-tool-thumbnail');
