@@ -40,4 +40,20 @@ describe('the list of the book files', () => {
       ],
     });
   });
+
+  it('lists what the build made of the pages in the folders named, and passes over one not made', () => {
+    const book = join(scratch, 'book2');
+    const out = join(scratch, 'dist2');
+    lay(book, { 'resources/book/file-page1.jpg': 'abc' });
+    lay(out, {
+      'resources/book/file-page1.jpg': 'abc',
+      'thumbs/vel_569/page-1.webp': 'ab',
+      'thumbs/vel_569/page-2.webp': 'a',
+    });
+    expect(writeBookFilesList(book, out, ['thumbs', 'not-made'])).toEqual([
+      { path: 'resources/book/file-page1.jpg', bytes: 3 },
+      { path: 'thumbs/vel_569/page-1.webp', bytes: 2 },
+      { path: 'thumbs/vel_569/page-2.webp', bytes: 1 },
+    ]);
+  });
 });

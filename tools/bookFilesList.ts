@@ -1,4 +1,4 @@
-import { statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { listBookFolder } from './bookFolder.ts';
 
@@ -16,9 +16,21 @@ export interface BookFileEntry {
  * reader's own output took the place of (or that was not copied) is left out: it is not
  * the book's any more.
  */
-export function bookFilesOf(bookDir: string, outDir: string): BookFileEntry[] {
+export function bookFilesOf(
+  bookDir: string,
+  outDir: string,
+  madeFolders: readonly string[] = [],
+): BookFileEntry[] {
   const entries: BookFileEntry[] = [];
-  for (const path of listBookFolder(bookDir).files) {
+  // What the build made of the book's pages (its thumbnails) is kept with the book too.
+  const made = madeFolders.flatMap((folder) =>
+    !existsSync(join(outDir, folder))
+      ? []
+      : (readdirSync(join(outDir, folder), { recursive: true, encoding: 'utf8' }) as string[]).map(
+          (name) => `${folder}/${name.split('\\').join('/')}`,
+        ),
+  );
+  for (const path of [...listBookFolder(bookDir).files, ...made]) {
     const built = statSync(join(outDir, ...path.split('/')), { throwIfNoEntry: false });
     if (built?.isFile()) entries.push({ path, bytes: built.size });
   }
@@ -26,8 +38,12 @@ export function bookFilesOf(bookDir: string, outDir: string): BookFileEntry[] {
 }
 
 /** Writes the list the reader's "keep the whole book" download works from. */
-export function writeBookFilesList(bookDir: string, outDir: string): BookFileEntry[] {
-  const files = bookFilesOf(bookDir, outDir);
+export function writeBookFilesList(
+  bookDir: string,
+  outDir: string,
+  madeFolders: readonly string[] = [],
+): BookFileEntry[] {
+  const files = bookFilesOf(bookDir, outDir, madeFolders);
   writeFileSync(join(outDir, BOOK_FILES_LIST), `${JSON.stringify({ files })}\n`);
   return files;
 }

@@ -4,11 +4,13 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH } from '../src/canvas/canvasKitPath.ts';
+import { THUMBNAILS_FOLDER } from '../src/core/pageImagePath.ts';
 import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts';
 import { BOOK_DIR, ENTRIES, type Entry } from '../vite.config.ts';
 import { writeBookFilesList } from './bookFilesList.ts';
 import { readBookScalars } from './bookScalars.ts';
 import { buildServiceWorker } from './serviceWorkerBuild.ts';
+import { writeThumbnails } from './thumbnails.ts';
 import { writeWebManifest } from './webManifest.ts';
 
 const outDir = resolve(process.env.READER_OUT_DIR ?? 'dist');
@@ -41,11 +43,15 @@ await buildScript('src/reader/pages/pageImageWorker.ts', 'pageImageWorker', PAGE
 await buildScript('src/canvas/canvasKit.ts', CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH);
 // The engine that the book's activity documents load.
 await build({ configFile: resolve('vite.activities.config.ts'), logLevel });
+// The thumbnail strip's small pictures of the book's pages.
+if (BOOK_DIR !== 'none') {
+  await writeThumbnails({ bookDir: resolve(BOOK_DIR), outDir, warn: quiet ? () => {} : undefined });
+}
 // Last, once every file is in place: the list of the book's files (for keeping the whole
 // book on a device), the app's manifest, then the worker that lists them all.
 const book = BOOK_DIR === 'none' ? null : await readBookScalars(resolve(BOOK_DIR));
 if (book) {
-  writeBookFilesList(resolve(BOOK_DIR), outDir);
+  writeBookFilesList(resolve(BOOK_DIR), outDir, [THUMBNAILS_FOLDER]);
   await writeWebManifest(outDir, resolve(BOOK_DIR), book);
 }
 await buildServiceWorker(outDir, book, logLevel);

@@ -15,11 +15,11 @@ export interface ThumbnailNames {
 }
 
 export interface ThumbnailApp extends ThumbnailNames {
-  /** Builds the thumbnail strip, one item per printed page (pictures load when near view). */
+  /** Readies the thumbnail strip; it builds the items near its view once it is shown. */
   loadThumbnail(): void;
 }
 
-/** The thumbnail strip: one item per printed page; a click turns there. */
+/** The thumbnail strip: an item per printed page, built near its view; a click turns there. */
 export function installThumbnails(
   ctx: FeatureContext<ThumbnailElements>,
 ): Installed<ThumbnailNames, ThumbnailApp> {
@@ -32,6 +32,7 @@ export function installThumbnails(
           strip: el.strip,
           total: state.total,
           prePageCount: numbering.prePageCount,
+          bookId: ctx.data.appdb.config.id,
           view: () => book.view(),
           turnPage: (page) => bus.request('turn-to-page', { page }),
           chosen: () => bus.request('focus-book'),

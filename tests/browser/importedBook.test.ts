@@ -143,9 +143,9 @@ describe('a book imported from a folder of scans', () => {
       Promise.all(
         pictures.map(async (picture) => {
           const img = picture as HTMLImageElement;
-          if (!img.complete || img.naturalWidth === 0) {
-            img.src = img.dataset.src ?? '';
-            await img.decode();
+          // No thumbnails were built for this book: each item falls back to its page image.
+          while (!(img.complete && img.naturalWidth > 0)) {
+            await new Promise((done) => requestAnimationFrame(done));
           }
           const canvas = new OffscreenCanvas(1, 1);
           const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;

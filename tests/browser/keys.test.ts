@@ -102,11 +102,13 @@ describe('the reader keys', () => {
       expect({ place, state: await readerState(page) }).toEqual({ place, state: before });
       await page.keyboard.press('Escape');
     }
-    // Its arrows, Home and End moved the focus only.
+    // Its arrows, Home and End moved the focus only. The strip is where those keys left it.
     await page.click('#app-tool-thumbnail');
-    await page.focus('#thumbnail-page-20');
+    await page.focus('#book-thumbnail .thumbnail-item[tabindex="0"]');
+    await page.keyboard.press('Home');
+    expect(await focused(page)).toBe('thumbnail-page-1');
     await page.keyboard.press('ArrowRight');
-    expect(await focused(page)).toBe('thumbnail-page-21');
+    expect(await focused(page)).toBe('thumbnail-page-2');
     await page.keyboard.press('End');
     expect(await focused(page)).toBe('thumbnail-page-130');
     expect(await readerState(page)).toEqual(before);

@@ -20,14 +20,17 @@ const itemsInView = (page: Page) =>
     }).length;
   });
 
-/** Page numbers of the page images asked for by picture elements. */
-function pictureRequests(page: Page): number[] {
-  const pages: number[] = [];
+/** Page numbers of the thumbnails and of the page images asked for by picture elements. */
+function pictureRequests(page: Page): { thumbnails: number[]; pageImages: number[] } {
+  const asked = { thumbnails: [] as number[], pageImages: [] as number[] };
   page.on('request', (request) => {
-    const found = /file-page(\d+)\.jpg$/.exec(request.url());
-    if (found && request.resourceType() === 'image') pages.push(Number(found[1]));
+    if (request.resourceType() !== 'image') return;
+    const thumbnail = /thumbs\/vel_569\/page-(\d+)\.webp$/.exec(request.url());
+    const pageImage = /file-page(\d+)\.jpg$/.exec(request.url());
+    if (thumbnail) asked.thumbnails.push(Number(thumbnail[1]));
+    if (pageImage) asked.pageImages.push(Number(pageImage[1]));
   });
-  return pages;
+  return asked;
 }
 
 async function openStrip(page: Page) {
@@ -36,22 +39,36 @@ async function openStrip(page: Page) {
 }
 
 describe('thumbnail strip', () => {
-  it('has one item per printed page, each with its page image', async () => {
+  it('builds the items near its view only, each placed among all the pages, with its thumbnail', async () => {
     const { page, close } = await harness.open();
+    expect(await page.$$eval('#book-thumbnail .thumbnail-item', (els) => els.length)).toBe(0);
+    await openStrip(page);
     const items = await page.$$eval('#book-thumbnail .thumbnail-item', (els) =>
       els.map((el) => ({
         id: el.id,
         page: (el as HTMLElement).dataset.page,
-        picture: el.querySelector('img')?.dataset.src,
+        picture: el.querySelector('img')?.getAttribute('src'),
+        place: [
+          el.parentElement?.getAttribute('aria-posinset'),
+          el.parentElement?.getAttribute('aria-setsize'),
+        ],
       })),
     );
-    expect(items).toHaveLength(130);
+    expect(items.length).toBeGreaterThanOrEqual(10);
+    expect(items.length).toBeLessThan(60);
     expect(items[0]).toEqual({
       id: 'thumbnail-page-1',
       page: '1',
-      picture: 'resources/book/file-page1.jpg',
+      picture: 'thumbs/vel_569/page-1.webp',
+      place: ['1', '130'],
     });
-    expect(items[129]?.picture).toBe('resources/book/file-page130.jpg');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('End');
+    await expect
+      .poll(() =>
+        page.$eval('#thumbnail-page-130 img', (img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBe(240);
     await close();
   });
 
@@ -74,6 +91,10 @@ describe('thumbnail strip', () => {
   it('turns to the clicked page and closes; the strip stays where it was left', async () => {
     const { page, errors, close } = await harness.open({ waitForPreloader: true });
     await openStrip(page);
+    await page.$eval('#book-thumbnail', (strip) => {
+      const first = strip.querySelector('.thumbnail-slot') as HTMLElement;
+      strip.scrollLeft = 56 * (first.getBoundingClientRect().width + 10);
+    });
     const item = page.locator('#thumbnail-page-57');
     await item.focus();
     await waitForSettled(page);
@@ -124,20 +145,37 @@ describe('thumbnail strip', () => {
     await close();
   });
 
-  it('asks for no page image until it is opened, then only for the items near the view', async () => {
+  it('asks for no picture until it is opened, then for the thumbnails near the view only', async () => {
     const { page, close } = await harness.open({ viewport: { width: 1366, height: 768 } });
-    const requests = pictureRequests(page);
+    const asked = pictureRequests(page);
     await page.evaluate(() => window.readerApp.turnPage(100));
     await waitForSettled(page);
-    expect(await page.$$eval('#book-thumbnail img[src]', (els) => els.length)).toBe(0);
-    expect(requests.filter((p) => p > 1)).toEqual([]);
+    expect(asked.thumbnails).toEqual([]);
+    const pageImages = asked.pageImages.length;
     await page.evaluate(() => window.readerApp.showThumbnail());
-    await page.waitForFunction(() => document.querySelectorAll('#book-thumbnail img[src]').length);
-    const loaded = await page.$$eval('#book-thumbnail img[src]', (els) =>
-      els.map((el) => Number((el.closest('.thumbnail-item') as HTMLElement).dataset.page)),
-    );
-    expect(Math.min(...loaded)).toBe(1);
-    expect(Math.max(...loaded)).toBeLessThan(20);
+    await expect.poll(() => asked.thumbnails.length).toBeGreaterThanOrEqual(10);
+    // The strip stays at its start; ten items in view and ten built beyond them.
+    expect(Math.min(...asked.thumbnails)).toBe(1);
+    expect(Math.max(...asked.thumbnails)).toBeLessThanOrEqual(20);
+    expect(asked.pageImages.length).toBe(pageImages);
+    await close();
+  });
+
+  it('keeps the focused item, and the only tab stop, when a swipe carries the strip away', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await openStrip(page);
+    await page.focus('#thumbnail-page-3');
+    await page.$eval('#book-thumbnail', (strip) => {
+      strip.scrollLeft = strip.scrollWidth;
+    });
+    await page.waitForSelector('#thumbnail-page-130');
+    await page.waitForSelector('#thumbnail-page-20', { state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('thumbnail-page-3');
+    expect(
+      await page.$$eval('#book-thumbnail [tabindex="0"]', (els) => els.map((el) => el.id)),
+    ).toEqual(['thumbnail-page-3']);
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('thumbnail-page-4');
     await close();
   });
 
