@@ -9,6 +9,7 @@ import { ENGINE_PATH } from '../src/activities/enginePath.ts';
 import type { BookScalars } from '../src/book/bookTypes.ts';
 import { pageImagePath } from '../src/core/pageImagePath.ts';
 import { SERVICE_WORKER_FILE } from '../src/offline/cacheNames.ts';
+import { bookRevisions } from './bookRevisions.ts';
 import { ICON_FOLDER, MANIFEST_FILE } from './webManifest.ts';
 
 /** The book's files with their sizes, which the build writes for keeping the whole book. */
@@ -54,13 +55,18 @@ export async function buildServiceWorker(
   logLevel: 'warn' | 'error',
 ): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'reader-worker-'));
+  // A new edition of a book file under its old name is told apart by its revision.
+  const revisions = bookRevisions(outDir, (path) => path === SERVICE_WORKER_FILE);
   try {
     await build({
       configFile: false,
       publicDir: false,
       logLevel,
       // Workbox's own logging stays out of the built worker.
-      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+      define: {
+        'process.env.NODE_ENV': JSON.stringify('production'),
+        __BOOK_REVISIONS__: JSON.stringify(revisions),
+      },
       build: {
         outDir: work,
         emptyOutDir: false,

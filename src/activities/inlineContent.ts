@@ -1,3 +1,4 @@
+import { fileAddress } from './fileAddress.ts';
 import { isRelativePath } from './relativePath.ts';
 
 /**
@@ -86,7 +87,7 @@ export function renderInline(
     if (part.kind === 'text') return doc.createTextNode(part.text);
     if (part.kind === 'break') return doc.createElement('br');
     const img = doc.createElement('img');
-    img.src = part.src;
+    img.src = fileAddress(doc, part.src);
     img.alt = part.alt;
     img.className = pictureClass;
     img.draggable = false;

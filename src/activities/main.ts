@@ -7,6 +7,7 @@ import { startFib } from './fib/startFib.ts';
 import { applyDesktopShellRule } from './frame/desktopShellRule.ts';
 import { sendEscapeToReader } from './frame/escapeToReader.ts';
 import { showProblems } from './frame/problemMessage.ts';
+import { askForFiles, documentFiles, isReaderCopy } from './frame/readerCopyFiles.ts';
 import { reportHeight } from './frame/reportHeight.ts';
 import { installStyles } from './frame/styles.ts';
 import { type ActivityKind, KIND_FACTS } from './kinds.ts';
@@ -36,7 +37,7 @@ const STARTERS: Record<ActivityKind, (context: StartContext) => void> = {
   tf: startTf,
 };
 
-function start(win: Window, doc: Document) {
+async function start(win: Window, doc: Document) {
   // Before anything can fail: a document that shows only a problem still closes by Escape,
   // and its popup still fits it.
   const signal = new AbortController().signal;
@@ -51,12 +52,17 @@ function start(win: Window, doc: Document) {
   const { kind } = params.data;
   if (KIND_FACTS[kind].desktopShellRule) applyDesktopShellRule(win, doc);
   const motion = win.matchMedia('(prefers-reduced-motion: reduce)');
+  const questionsRecord = documentGlobal(() => questions);
+  // The reader's copy can't load its files (see readerCopyFiles.ts): the reader reads them.
+  if (isReaderCopy(win)) {
+    await askForFiles(win, doc, documentFiles(params.data, questionsRecord), signal);
+  }
   try {
     STARTERS[kind]({
       win,
       doc,
       params: params.data,
-      questions: documentGlobal(() => questions),
+      questions: questionsRecord,
       reducedMotion: () => motion.matches,
     });
   } catch (error) {
@@ -66,7 +72,9 @@ function start(win: Window, doc: Document) {
 }
 
 if (document.readyState === 'loading') {
-  document.addEventListener('DOMContentLoaded', () => start(window, document), { once: true });
+  document.addEventListener('DOMContentLoaded', () => void start(window, document), {
+    once: true,
+  });
 } else {
-  start(window, document);
+  void start(window, document);
 }

@@ -39,17 +39,30 @@ export const TRY_AGAIN_SOUND = '../../audio/try-again.mp3';
  * The pictures as style properties, so the style sheet names them once. Relative
  * addresses in a style element resolve against the document, that is, its kind's folder.
  */
-export function pictureProperties(): string {
+export function pictureProperties(address: (path: string) => string = (path) => path): string {
   const entries: [string, string][] = [
     ...Object.entries(FRAME_PICTURES),
     ...Object.entries(MCQ_PICTURES).map(([k, v]): [string, string] => [`box-${k}`, v]),
     ...Object.entries(MTF_PICTURES),
     ['well-done', WELL_DONE_PICTURE],
   ];
-  const lines = entries.map(([name, path]) => `--picture-${kebab(name)}: url("${path}");`);
+  const lines = entries.map(([name, path]) => `--picture-${kebab(name)}: url("${address(path)}");`);
   return `:root { ${lines.join(' ')} }`;
 }
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/** Every picture and shared sound a document of this kind may load, by the paths above. */
+export function enginePaths(tryAgain: boolean): string[] {
+  return [
+    ...Object.values(FRAME_PICTURES),
+    ...BALLOON_PICTURES,
+    WELL_DONE_PICTURE,
+    ...Object.values(MCQ_PICTURES),
+    ...Object.values(MTF_PICTURES),
+    CLAP_SOUND,
+    ...(tryAgain ? [TRY_AGAIN_SOUND] : []),
+  ];
 }

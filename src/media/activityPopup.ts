@@ -1,5 +1,6 @@
 import { type PixelSize, parseSizeText } from '../book/sizeText.ts';
 import { isOpaqueOrigin, parseToPopup, receiveMessages } from '../frames/protocol.ts';
+import { answerFileRequests, readActivityCopy, readsActivityCopies } from './activityCopy.ts';
 import { type FrameFit, fitFrame } from './frameFit.ts';
 import { bindPopupLinks, type Lightbox } from './lightbox.ts';
 import type { PendingPopup } from './pendingPopup.ts';
@@ -37,6 +38,7 @@ function ownSize(link: HTMLElement): PixelSize {
  * origin of its own. From disk a sandboxed document could load none of its files; there
  * each file already is an origin of its own, and what they share is the local store, so
  * the frame is credentialless: its document gets a store of its own that ends with it.
+ * The reader's copy of a document (activityCopy.ts) is sandboxed the same way.
  */
 function isolate(frame: HTMLIFrameElement, fromDisk: boolean) {
   if (fromDisk) frame.setAttribute('credentialless', '');
@@ -89,6 +91,18 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
       console.warn('Popup: an activity link without a document was clicked');
       return;
     }
+    if (fromDisk || !readsActivityCopies(win)) {
+      show(link, source, null);
+      return;
+    }
+    const url = new URL(source, win.location.href);
+    void readActivityCopy(win, url).then((copy) =>
+      show(link, source, copy === null ? null : { url, copy }),
+    );
+  }
+
+  /** Opens the popup on the document: the reader's copy of it where there is one. */
+  function show(link: HTMLElement, source: string, copy: { url: URL; copy: string } | null) {
     const box = doc.createElement('div');
     box.className = 'popup-content popup-activity is-loading';
     const frame = doc.createElement('iframe');
@@ -145,7 +159,12 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
       },
       { signal: listen },
     );
-    frame.src = source;
+    if (copy) {
+      answerFileRequests(win, frame, copy.url, listen);
+      frame.srcdoc = copy.copy;
+    } else {
+      frame.src = source;
+    }
     box.append(frame);
     lightbox.open({
       kind: 'activity',

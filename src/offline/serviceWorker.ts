@@ -10,7 +10,11 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { type BookRevisions, dropOutdatedBookFiles } from './bookRevisions.ts';
 import { BOOK_FILES_CACHE, SERVICE_WORKER_FILE, SKIP_WAITING_MESSAGE } from './cacheNames.ts';
+
+/** The build puts the revisions of the book's files here. */
+declare const __BOOK_REVISIONS__: BookRevisions;
 
 interface ManifestEntry {
   url: string;
@@ -23,6 +27,10 @@ interface WorkerScope {
   location: Location;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(
+    type: 'activate',
+    listener: (event: Event & { waitUntil(done: Promise<unknown>): void }) => void,
+  ): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -34,8 +42,16 @@ worker.addEventListener('message', (event) => {
 });
 // The first visit is offline-ready without a second load.
 clientsClaim();
-// Precached files of earlier builds go when this build takes over.
+// Precached files of earlier builds go when this build takes over, and so do the kept book
+// files it has a new edition of (or none); nothing is answered until that is done.
 cleanupOutdatedCaches();
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    dropOutdatedBookFiles(caches, worker.registration.scope, __BOOK_REVISIONS__).catch((error) =>
+      console.warn(`Offline: kept book files could not be checked (${String(error)})`),
+    ),
+  );
+});
 // Documents are opened with parameters (canvas.html?page=3), which name the same file.
 // Written out in full: the build looks for this very expression to put the list in its place.
 const manifest = (self as unknown as { __WB_MANIFEST: ManifestEntry[] }).__WB_MANIFEST;

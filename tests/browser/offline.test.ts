@@ -3,6 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../shell/chromium.ts';
 import { startStaticServer } from '../../shell/staticServer.ts';
 import { BOOK_FILES_CACHE } from '../../src/offline/cacheNames.ts';
+import {
+  badge,
+  CHAPTER_1_MCQ_RIGHT,
+  picturesLoaded,
+  tickBoxes,
+} from './activities/activityHarness.ts';
+import { NOTHING_REACHED, reachFromActivity } from './activities/inPopup.ts';
 import { turnTo } from './annotationSteps.ts';
 import { DIST, waitForLabel, waitForSettled } from './harness.ts';
 import { openControlled, stopServer } from './offlineSteps.ts';
@@ -78,6 +85,57 @@ describe('the served reader offline', () => {
         return (await cache.keys()).map((request) => new URL(request.url).pathname);
       }, BOOK_FILES_CACHE);
       expect(kept).toContain(`/${VIDEO}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      if (server.server.listening) await stopServer(server);
+    }
+  });
+
+  it('opens an activity from its hotspot, with its pictures, and scores it with the network gone', async () => {
+    const server = await startStaticServer([DIST], 0);
+    const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+    context.setDefaultTimeout(WAIT_MS);
+    const errors: string[] = [];
+    const hotspot = '#innerpage-14 .hotspot[aria-label="Interactivity"]';
+    const openActivity = async (page: Page) => {
+      await page.evaluate(() => window.readerApp.turnPage(12));
+      await waitForLabel(page, '12-13');
+      await waitForSettled(page);
+      await page.click(hotspot);
+      await page.waitForSelector('#media-popup[open] .popup-activity:not(.is-loading)');
+      const frame = await (await page.waitForSelector('#media-popup .popup-frame')).contentFrame();
+      if (!frame) throw new Error('the activity popup has no frame');
+      await frame.waitForSelector('#btn-submit, .activity-problem');
+      return frame;
+    };
+    try {
+      const page = await openControlled(context, server.url);
+      page.on('pageerror', (error) => errors.push(error.message));
+      // Opened once online: the reader keeps the document and what it loads.
+      await openActivity(page);
+      await page.keyboard.press('Escape');
+
+      await context.setOffline(true);
+      await stopServer(server);
+      await page.reload();
+      await page.waitForSelector('#preloader', { state: 'hidden' });
+      const frame = await openActivity(page);
+      await expect.poll(() => picturesLoaded(frame), { timeout: WAIT_MS }).toBe(true);
+      // Its look comes with its pictures too: the header is drawn from one.
+      const header = await frame.$eval(
+        '.activity-header',
+        (el) => getComputedStyle(el).backgroundImage,
+      );
+      expect(header).toContain('url("data:image/svg+xml');
+      expect(await frame.$eval('#audio-intro', (el) => (el as HTMLAudioElement).src)).toMatch(
+        /^data:audio\//,
+      );
+      await tickBoxes(frame, CHAPTER_1_MCQ_RIGHT);
+      await frame.click('#btn-submit');
+      await expect.poll(() => badge(frame), { timeout: WAIT_MS }).toBe('4/4');
+      // The reader's copy is as shut off from the reader as the document itself.
+      expect(await reachFromActivity(frame)).toEqual(NOTHING_REACHED);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -29,10 +29,9 @@ afterAll(async () => {
 /** A new build whose reader page differs: its worker lists the page under a new revision. */
 async function rebuildWithChangedPage(edition: string) {
   const page = join(folder, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(
-    '<body',
-    `<meta name="reader-edition" content="${edition}" />\n  <body`,
-  );
+  const html = readFileSync(page, 'utf8')
+    .replace(/<meta name="reader-edition"[^>]*>\n {2}/, '')
+    .replace('<body', `<meta name="reader-edition" content="${edition}" />\n  <body`);
   writeFileSync(page, html);
   await buildServiceWorker(folder, await readBookScalars(resolve('book')), 'error');
 }
@@ -109,6 +108,46 @@ describe('a new build of the served reader', () => {
       const served = await page.evaluate(async () => (await fetch('index.html')).text());
       expect(served).toBe(builtPage);
       expect(responses.some((response) => response.fromWorker)).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows a new edition of a kept page picture under its old name once the update is taken', async () => {
+    const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+    context.setDefaultTimeout(WAIT_MS);
+    const picture = 'resources/book/file-page9.jpg';
+    const kept = join(folder, 'resources/book/file-page8.jpg');
+    const served = (page: Page, path: string) =>
+      page.evaluate(async (url) => {
+        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        return Array.from(bytes.slice(-64)).join(',');
+      }, path);
+    const fileEnd = (path: string) => Array.from(readFileSync(path).subarray(-64)).join(',');
+    try {
+      const first = await openControlled(context, server.url);
+      const old = await served(first, picture);
+      expect(old).toBe(fileEnd(join(folder, picture)));
+      await served(first, 'resources/book/file-page8.jpg');
+      await first.close();
+
+      // The same name, another picture: a JPEG may carry anything after its end.
+      const file = join(folder, picture);
+      writeFileSync(file, Buffer.concat([readFileSync(file), Buffer.from('new edition')]));
+      await rebuildWithChangedPage('pictures');
+      const page = await openControlled(context, server.url);
+      // Until the update is taken, this run keeps what it had.
+      await noticeShown(page);
+      expect(await served(page, picture)).toBe(old);
+      const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+      await page.click('#update-notice [data-update="reload"]');
+      await reloaded;
+      await page.waitForSelector('#preloader', { state: 'hidden' });
+      expect(await edition(page)).toBe('pictures');
+      expect(await served(page, picture)).toBe(fileEnd(file));
+      // An unchanged picture stays kept: it is answered with the network gone.
+      await context.setOffline(true);
+      expect(await served(page, 'resources/book/file-page8.jpg')).toBe(fileEnd(kept));
     } finally {
       await context.close();
     }

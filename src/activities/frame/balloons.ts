@@ -1,3 +1,4 @@
+import { fileAddress } from '../fileAddress.ts';
 import { BALLOON_PICTURES } from '../pictures.ts';
 
 export interface Balloon {
@@ -41,7 +42,7 @@ export function renderBalloons(doc: Document): HTMLElement {
     rise.style.setProperty('--rise-ms', `${balloon.riseMs}ms`);
     const sway = doc.createElement('img');
     sway.className = 'balloon-picture';
-    sway.src = BALLOON_PICTURES[i] ?? '';
+    sway.src = fileAddress(doc, BALLOON_PICTURES[i] ?? '');
     sway.alt = '';
     sway.style.setProperty('--sway-ms', `${balloon.swayMs}ms`);
     sway.style.setProperty('--sway-easing', balloon.swayEasing);

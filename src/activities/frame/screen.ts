@@ -1,4 +1,5 @@
 import type { ActivityParams } from '../documentParams.ts';
+import { fileAddress } from '../fileAddress.ts';
 import { KIND_FACTS } from '../kinds.ts';
 import { CLAP_SOUND, TRY_AGAIN_SOUND, WELL_DONE_PICTURE } from '../pictures.ts';
 import { renderBalloons } from './balloons.ts';
@@ -38,7 +39,7 @@ function sound(doc: Document, id: string, src: string, preload: 'auto' | 'none')
   const audio = element(doc, 'audio', '');
   audio.id = id;
   audio.preload = preload;
-  audio.src = src;
+  audio.src = fileAddress(doc, src);
   return audio;
 }
 
@@ -102,7 +103,7 @@ export function buildScreen(doc: Document, params: ActivityParams): Screen {
   feedback.setAttribute('aria-label', 'Well done!');
   const dialog = element(doc, 'div', 'feedback-dialog');
   const picture = element(doc, 'img', 'feedback-picture');
-  picture.src = WELL_DONE_PICTURE;
+  picture.src = fileAddress(doc, WELL_DONE_PICTURE);
   picture.alt = 'Well done! Every answer is right.';
   dialog.append(picture);
   feedback.append(element(doc, 'div', 'feedback-backdrop'), renderBalloons(doc), dialog);

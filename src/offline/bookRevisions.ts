@@ -1,0 +1,67 @@
+import { BOOK_FILES_CACHE } from './cacheNames.ts';
+
+/** Revisions of the book's files by their path in the built folder. */
+export type BookRevisions = Record<string, string>;
+
+/** Where a worker leaves the revisions its book files were kept under, for the next one. */
+const REVISIONS_CACHE = 'book-files-revisions';
+const REVISIONS_KEY = 'revisions.json';
+
+/**
+ * The kept book files whose edition this build no longer has: those whose revision
+ * changed since the build that kept them, or which it has no longer, or whose revision
+ * was never known. A kept file is looked up by its address without parameters.
+ */
+export function outdatedEntries(
+  keptUrls: readonly string[],
+  scope: string,
+  before: BookRevisions | null,
+  now: BookRevisions,
+): string[] {
+  const address = (path: string) => new URL(path, scope).href;
+  const nowByUrl = new Map(Object.entries(now).map(([path, rev]) => [address(path), rev]));
+  const beforeByUrl = new Map(
+    Object.entries(before ?? {}).map(([path, rev]) => [address(path), rev]),
+  );
+  return keptUrls.filter((url) => {
+    const plain = new URL(url);
+    plain.search = '';
+    plain.hash = '';
+    const revision = nowByUrl.get(plain.href);
+    return revision === undefined || beforeByUrl.get(plain.href) !== revision;
+  });
+}
+
+function parseRevisions(value: unknown): BookRevisions | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const entries = Object.entries(value);
+  return entries.every(([, rev]) => typeof rev === 'string') ? Object.fromEntries(entries) : null;
+}
+
+/**
+ * Run as a new build takes over, before it answers anything: drops the kept book files
+ * that changed or went, so a new edition under the same name is fetched at its next use;
+ * everything else the pupil kept stays.
+ */
+export async function dropOutdatedBookFiles(
+  cacheStorage: CacheStorage,
+  scope: string,
+  now: BookRevisions,
+): Promise<void> {
+  const store = await cacheStorage.open(REVISIONS_CACHE);
+  const key = new URL(REVISIONS_KEY, scope).href;
+  let before: BookRevisions | null = null;
+  try {
+    before = parseRevisions(await (await store.match(key))?.json());
+  } catch {
+    before = null;
+  }
+  const files = await cacheStorage.open(BOOK_FILES_CACHE);
+  const kept = (await files.keys()).map((request) => request.url);
+  const outdated = outdatedEntries(kept, scope, before, now);
+  await Promise.all(outdated.map((url) => files.delete(url, { ignoreSearch: false })));
+  await store.put(
+    key,
+    new Response(JSON.stringify(now), { headers: { 'content-type': 'application/json' } }),
+  );
+}
