@@ -195,11 +195,19 @@ async function describeJourneys(engine: Engine) {
       await openReader(driver, url, DESKTOP);
       await driver.click('#app-tool-thumbnail');
       await waitForVisible(driver, '#thumbnail');
-      expect(
-        await driver.evaluate(
-          () => document.querySelectorAll('#thumbnail [id^="thumbnail-page-"]').length,
-        ),
-      ).toBe(130);
+      // One item per page as a screen reader counts them, only those near the view built.
+      const items = await driver.evaluate(() => {
+        const built = document.querySelectorAll('#thumbnail [aria-setsize]');
+        return { built: built.length, of: built[0]?.getAttribute('aria-setsize') };
+      });
+      expect(items.of).toBe('130');
+      expect(items.built).toBeLessThan(60);
+      await driver.evaluate(() => {
+        const strip = document.querySelector<HTMLElement>('#book-thumbnail');
+        const first = document.querySelector('#thumbnail .thumbnail-slot');
+        if (strip && first) strip.scrollLeft = 56 * (first.getBoundingClientRect().width + 10);
+      });
+      await waitFor(driver, () => document.getElementById('thumbnail-page-57') !== null);
       await driver.evaluate(() =>
         document.getElementById('thumbnail-page-57')?.scrollIntoView({ inline: 'center' }),
       );
