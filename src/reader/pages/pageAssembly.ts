@@ -4,6 +4,7 @@ import type { PageNumbering } from '../../core/pageNumbers.ts';
 import type { ReaderBus } from '../../core/readerBus.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import { leafSide } from '../../flipbook/views.ts';
+import { canvasAddress } from '../../frames/canvasAddress.ts';
 import type { MediaActions } from '../../media/mediaActions.ts';
 import type { DevPlacement } from './devPlacement.ts';
 import { createHotspotBox } from './hotspotBox.ts';
@@ -23,8 +24,10 @@ export interface PageAssemblyOptions {
   devPlacement: DevPlacement | null;
   frames: CanvasFrames;
   images: PageImages;
-  /** Address of the page canvas document; the leaf number is added as `page`. */
+  /** Address of the page canvas document; the book and the leaf are added to it. */
   canvasUrl: string;
+  /** The book's identifier, which the page canvas documents learn from their address. */
+  bookId: string;
   signal: AbortSignal;
 }
 
@@ -76,6 +79,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     frames,
     images,
     canvasUrl,
+    bookId,
     signal,
   } = options;
   const win = doc.defaultView as Window;
@@ -117,7 +121,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       frame.title = `Drawing layer of page ${entry.page}`;
       frame.tabIndex = -1;
       frame.addEventListener('load', () => frames.register(leaf, frame), { signal });
-      frame.src = `${canvasUrl}?page=${leaf}`;
+      frame.src = canvasAddress(canvasUrl, bookId, leaf);
       entry.content.insertBefore(frame, entry.blocker);
       entry.frame = frame;
     });
