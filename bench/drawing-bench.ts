@@ -29,6 +29,8 @@ async function openReader(browser: Browser, url: string) {
 
 /** Whether an address is a page canvas document's, for this leaf (of whichever book). */
 function isCanvasOf(address: string, leaf: number): boolean {
+  // A frame that has loaded nothing yet has an empty address.
+  if (!URL.canParse(address)) return false;
   const url = new URL(address);
   return url.pathname.endsWith('/canvas.html') && url.searchParams.get('page') === String(leaf);
 }

@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  cachingOf,
   entityTag,
   isLoopbackHost,
   isNotModified,
@@ -65,6 +66,23 @@ describe('static server rules', () => {
     ['localhost:8642:1', false],
   ])('Host %s is loopback: %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
+  });
+
+  it.each([
+    ['/assets/canvas-kit-mrVVDLZ1.js', 'max-age=31536000, immutable'],
+    ['/assets/style-CCObuHr0.css?x=1', 'max-age=31536000, immutable'],
+    ['/assets/search-eWWA2H-3.js', 'max-age=31536000, immutable'],
+    // Files whose name says nothing of their content are asked about on every use.
+    ['/canvas-kit.js', 'no-cache'],
+    ['/data/config.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/reader.js', 'no-cache'],
+    ['/assets/fa-solid-900-IAB4Droh.woff2', 'no-cache'],
+    ['/resources/assets/page-ABCDEFGH.js', 'no-cache'],
+    ['/assets/sub/x-ABCDEFGH.js', 'no-cache'],
+    ['/assets/x-ABCDEFGH.js%2F..', 'no-cache'],
+  ])('%s is cached as %s', (path, expected) => {
+    expect(cachingOf(path)).toBe(expected);
   });
 
   it.each<[string | undefined, number, RangeAnswer]>([

@@ -112,6 +112,19 @@ export function parseRange(header: string | undefined, size: number): RangeAnswe
   return { start, end: last === '' ? size - 1 : Math.min(size - 1, Number(last)) };
 }
 
+/**
+ * Scripts and sheets the build names after their content: a rebuild that changes one
+ * writes it under another name, so the browser may keep these without asking again.
+ */
+const CONTENT_NAMED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+/** The caching a file's answer allows, by the path it was asked for. */
+export function cachingOf(urlPath: string): string {
+  const path = requestPath(urlPath);
+  // Every other use asks whether the file changed, so a rebuilt reader is never served stale.
+  return path !== null && CONTENT_NAMED.test(path) ? 'max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The validator of a file's current state: changes whenever a rebuild writes it. */
 export function entityTag(size: number, mtimeMs: number): string {
   return `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
@@ -160,7 +173,12 @@ export function answer(
  * a rebuild removes or replaces it meanwhile. A read that fails or comes up short ends the
  * connection: a status can no longer be sent, and a cut body must not pass for a whole one.
  */
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  caching: string,
+): Promise<void> {
   let handle: FileHandle;
   try {
     handle = await open(file, 'r');
@@ -181,8 +199,7 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
     const modified = stats.mtime.toUTCString();
     const headers: OutgoingHttpHeaders = {
       ...ALWAYS,
-      // Every use asks whether the file changed, so a rebuilt reader is never served stale.
-      'cache-control': 'no-cache',
+      'cache-control': caching,
       etag,
       'last-modified': modified,
     };
@@ -279,7 +296,7 @@ function handleRequest(
     answer(res, 404, 'Not found');
     return;
   }
-  void sendFile(req, res, file);
+  void sendFile(req, res, file, place.roots === roots ? cachingOf(place.url) : 'no-cache');
 }
 
 /** Node's own answers to requests it cannot take, as its default handler gives them. */

@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedStore } from './annotationSteps.ts';
 import { ReaderHarness, showWithFrames } from './harness.ts';
+
+const DRAWING = readFileSync('tests/fixtures/drawings/blackPenRecord.json', 'utf8');
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -80,6 +84,52 @@ describe('page canvas frames', () => {
       })
       .toEqual(expect.arrayContaining(['canvas-10', 'canvas-11']));
     expect((await seen()).filter((entry) => entry.turning)).toEqual([]);
+    await close();
+  });
+
+  it("take a drawn page's canvas kit from the browser's cache", async () => {
+    const drawn = [14, 15, 16, 17];
+    const { page, errors, close } = await harness.open({
+      waitForPreloader: true,
+      initScript: seedStore({
+        vel_569_list: JSON.stringify(drawn.map(String)),
+        ...Object.fromEntries(drawn.map((leaf) => [`vel_569_highlight_${leaf}`, DRAWING])),
+      }),
+    });
+    const network = await page.context().newCDPSession(page);
+    const isKit = (address: string) => /\/canvas-kit[^/]*\.js$/.test(new URL(address).pathname);
+    const kitRequests = new Set<string>();
+    const fromCache = new Set<string>();
+    network.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (isKit(request.url)) kitRequests.add(requestId);
+    });
+    network.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+    network.on('Network.responseReceived', ({ requestId, response }) => {
+      if (response.fromDiskCache) fromCache.add(requestId);
+    });
+    await network.send('Network.enable');
+    const restored = (leaves: number[]) =>
+      page.waitForFunction(
+        (wanted) =>
+          wanted.every((leaf) =>
+            document.querySelector(`#canvas-${leaf}`)
+              ? (
+                  (document.getElementById(`canvas-${leaf}`) as HTMLIFrameElement)
+                    .contentWindow as unknown as { canvasObjects?: () => unknown[] }
+                ).canvasObjects?.().length
+              : false,
+          ),
+        leaves,
+      );
+    await showWithFrames(page, 12, [14, 15]);
+    await restored([14, 15]);
+    await showWithFrames(page, 14, [16, 17]);
+    await restored([16, 17]);
+    // Four frames run the kit; only the first asks the server for it, even to revalidate.
+    const asked = [...kitRequests].filter((id) => !fromCache.has(id));
+    expect(kitRequests.size).toBeGreaterThan(0);
+    expect(asked).toHaveLength(1);
+    expect(errors).toEqual([]);
     await close();
   });
 });

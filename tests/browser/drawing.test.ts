@@ -343,7 +343,7 @@ describe('keeping drawings', () => {
     const held = new Promise<void>((done) => {
       release = done;
     });
-    await page.route('**/canvas-kit.js', async (route) => {
+    await page.route('**/canvas-kit*.js', async (route) => {
       await held;
       await route.continue();
     });

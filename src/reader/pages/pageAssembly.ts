@@ -136,7 +136,9 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     entry.frame = null;
   }
 
-  function build(leaf: number, element: HTMLElement, page: number, boxes: HTMLElement[]) {
+  function build(leaf: number, element: HTMLElement, page: number) {
+    // Made with the content, not with the leaf: leaves are added as a turn starts.
+    const boxes = hotspotsOf(page).map((spot) => createHotspotBox(doc, spot, media));
     const { inner, blocker } = content(leaf, page, boxes);
     element.replaceChildren(inner);
     built.set(leaf, { element, content: inner, blocker, page, frame: null });
@@ -170,10 +172,9 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     spinner.setAttribute('aria-label', `Loading page ${page}`);
     element.append(spinner);
     book.addLeaf(element, leaf);
-    const boxes = hotspotsOf(page).map((spot) => createHotspotBox(doc, spot, media));
     const timer = win.setTimeout(() => {
       timers.delete(timer);
-      build(leaf, element, page, boxes);
+      build(leaf, element, page);
     }, LEAF_BUILD_MS);
     timers.add(timer);
   }
