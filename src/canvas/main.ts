@@ -68,8 +68,12 @@ function start() {
     return;
   }
   const keys = createStoreKeys(bookId);
+  // Reads and writes only this leaf's record and the shared list, key by key. Under the
+  // desktop shell, the shell object on this window holds nothing but `{ store }`; file
+  // writing stays with the reader's own window.
   const store = createReaderStore({ win, keys, notify: notice.show });
 
+  // Of the reader's window this document uses nothing but its messages.
   const reader = win.parent !== win ? win.parent : null;
   const post = (message: TextToReader) => {
     if (reader) postMessageTo(reader, message, win);

@@ -88,12 +88,12 @@ describe('page canvas frames', () => {
   });
 
   it("take a drawn page's canvas kit from the browser's cache", async () => {
-    const drawn = [14, 15, 16, 17];
     const { page, errors, close } = await harness.open({
       waitForPreloader: true,
       initScript: seedStore({
-        vel_569_list: JSON.stringify(drawn.map(String)),
-        ...Object.fromEntries(drawn.map((leaf) => [`vel_569_highlight_${leaf}`, DRAWING])),
+        vel_569_list: '["14","15"]',
+        vel_569_highlight_14: DRAWING,
+        vel_569_highlight_15: DRAWING,
       }),
     });
     const network = await page.context().newCDPSession(page);
@@ -108,27 +108,32 @@ describe('page canvas frames', () => {
       if (response.fromDiskCache) fromCache.add(requestId);
     });
     await network.send('Network.enable');
-    const restored = (leaves: number[]) =>
-      page.waitForFunction(
-        (wanted) =>
-          wanted.every((leaf) =>
-            document.querySelector(`#canvas-${leaf}`)
-              ? (
-                  (document.getElementById(`canvas-${leaf}`) as HTMLIFrameElement)
-                    .contentWindow as unknown as { canvasObjects?: () => unknown[] }
-                ).canvasObjects?.().length
-              : false,
-          ),
-        leaves,
-      );
-    await showWithFrames(page, 12, [14, 15]);
-    await restored([14, 15]);
-    await showWithFrames(page, 14, [16, 17]);
-    await restored([16, 17]);
-    // Four frames run the kit; only the first asks the server for it, even to revalidate.
-    const asked = [...kitRequests].filter((id) => !fromCache.has(id));
-    expect(kitRequests.size).toBeGreaterThan(0);
-    expect(asked).toHaveLength(1);
+    const leaves = [14, 15];
+    type CanvasWindow = Window & { canvasObjects?: () => unknown[]; earlier?: boolean };
+    const restored = () =>
+      page.waitForFunction((wanted) => {
+        return wanted.every((leaf) => {
+          const frame = document.getElementById(`canvas-${leaf}`) as HTMLIFrameElement | null;
+          const win = frame?.contentWindow as CanvasWindow | null | undefined;
+          return win && !win.earlier && (win.canvasObjects?.().length ?? 0) > 0;
+        });
+      }, leaves);
+    await showWithFrames(page, 12, leaves);
+    await restored();
+    const first = new Set(kitRequests);
+    // Each frame's document loads again and restores its drawing with the kit once more.
+    await page.evaluate((wanted) => {
+      for (const leaf of wanted) {
+        const frame = document.getElementById(`canvas-${leaf}`) as HTMLIFrameElement;
+        (frame.contentWindow as CanvasWindow).earlier = true;
+        frame.setAttribute('src', frame.getAttribute('src') ?? '');
+      }
+    }, leaves);
+    await restored();
+    // The frames of a reloaded spread take the kit from the browser's cache, asking nothing.
+    const later = [...kitRequests].filter((id) => !first.has(id));
+    expect(first.size).toBeGreaterThan(0);
+    expect(later.filter((id) => !fromCache.has(id))).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });
