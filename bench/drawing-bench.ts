@@ -27,11 +27,19 @@ async function openReader(browser: Browser, url: string) {
   return { context, page };
 }
 
+/** Whether an address is a page canvas document's, for this leaf (of whichever book). */
+function isCanvasOf(address: string, leaf: number): boolean {
+  // A frame that has loaded nothing yet has an empty address.
+  if (!URL.canParse(address)) return false;
+  const url = new URL(address);
+  return url.pathname.endsWith('/canvas.html') && url.searchParams.get('page') === String(leaf);
+}
+
 /** Turns to a printed page and waits for the page canvas of a leaf to be ready. */
 async function showLeaf(page: Page, printedPage: number, leaf: number): Promise<Frame> {
   await page.evaluate((p) => window.readerApp.turnPage(p), printedPage);
   await page.waitForFunction((l) => window.readerApp.canvasFrames.leaves().includes(l), leaf);
-  const frame = page.frames().find((f) => f.url().endsWith(`canvas.html?page=${leaf}`));
+  const frame = page.frames().find((f) => isCanvasOf(f.url(), leaf));
   if (!frame) throw new Error(`no page canvas for leaf ${leaf}`);
   return frame;
 }

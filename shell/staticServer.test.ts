@@ -61,6 +61,14 @@ describe('static server caching rules', () => {
     ['/service-worker.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/resources/book/file-page1.jpg', 'no-cache'],
+    ['/assets/canvas-kit-mrVVDLZ1.js', YEAR],
+    ['/assets/search-eWWA2H-3.js', YEAR],
+    ['/canvas-kit.js', 'no-cache'],
+    ['/data/config.js', 'no-cache'],
+    ['/assets/reader.js', 'no-cache'],
+    ['/resources/assets/page-ABCDEFGH.js', 'no-cache'],
+    ['/assets/sub/x-ABCDEFGH.js', 'no-cache'],
+    ['/assets/x-ABCDEFGH.js%2F..', 'no-cache'],
   ])('%s', (path, expected) => {
     expect(cacheControlFor(path)).toBe(expected);
   });

@@ -38,7 +38,7 @@ const TYPES: Record<string, string> = {
  * a rebuilt reader is never served stale.
  */
 export function cacheControlFor(urlPath: string): string {
-  const path = urlPath.split(/[?#]/, 1)[0] ?? '';
+  const path = requestPath(urlPath) ?? '';
   return /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i.test(path)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
@@ -178,7 +178,7 @@ async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
-  urlPath: string,
+  caching: string,
 ): Promise<void> {
   let handle: FileHandle;
   try {
@@ -200,7 +200,7 @@ async function sendFile(
     const modified = stats.mtime.toUTCString();
     const headers: OutgoingHttpHeaders = {
       ...ALWAYS,
-      'cache-control': cacheControlFor(urlPath),
+      'cache-control': caching,
       etag,
       'last-modified': modified,
     };
@@ -297,7 +297,8 @@ function handleRequest(
     answer(res, 404, 'Not found');
     return;
   }
-  void sendFile(req, res, file, place.url);
+  // Only the reader's own build names files after their content; a folder laid over it may not.
+  void sendFile(req, res, file, place.roots === roots ? cacheControlFor(place.url) : 'no-cache');
 }
 
 /** Node's own answers to requests it cannot take, as its default handler gives them. */

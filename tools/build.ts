@@ -3,7 +3,7 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH } from '../src/canvas/canvasKitPath.ts';
+import { CANVAS_KIT_ENV, CANVAS_KIT_GLOBAL } from '../src/canvas/canvasKitPath.ts';
 import { THUMBNAILS_FOLDER } from '../src/core/pageImagePath.ts';
 import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts';
 import { BOOK_DIR, ENTRIES, type Entry } from '../vite.config.ts';
@@ -19,11 +19,7 @@ const quiet = process.env.READER_LOG_LEVEL === 'error';
 const logLevel = quiet ? 'error' : 'warn';
 
 rmSync(outDir, { recursive: true, force: true });
-for (const entry of Object.keys(ENTRIES) as Entry[]) {
-  process.env.READER_ENTRY = entry;
-  await build({ configFile: resolve('vite.config.ts'), logLevel });
-}
-/** A classic script of its own beside the reader's documents, under a fixed name. */
+/** A classic script of its own beside the reader's documents; `[hash]` names its content. */
 function buildScript(entry: string, name: string, fileName: string) {
   return build({
     configFile: false,
@@ -33,14 +29,30 @@ function buildScript(entry: string, name: string, fileName: string) {
       outDir,
       emptyOutDir: false,
       copyPublicDir: false,
-      lib: { entry: resolve(entry), formats: ['iife'], name, fileName: () => fileName },
+      rollupOptions: {
+        input: resolve(entry),
+        // The script's exports are what it is for.
+        preserveEntrySignatures: 'strict',
+        output: { format: 'iife', name, entryFileNames: fileName },
+      },
     },
   });
 }
+// The canvas kit comes first, named after its content: the page canvas document is built
+// with that name, so the browser keeps the kit and its compiled code for every leaf's frame.
+const kit = await buildScript(
+  'src/canvas/canvasKit.ts',
+  CANVAS_KIT_GLOBAL,
+  'assets/canvas-kit-[hash].js',
+);
+const kitFile = (Array.isArray(kit) ? kit[0] : kit) as { output?: { fileName: string }[] };
+process.env[CANVAS_KIT_ENV] = kitFile.output?.[0]?.fileName;
+for (const entry of Object.keys(ENTRIES) as Entry[]) {
+  process.env.READER_ENTRY = entry;
+  await build({ configFile: resolve('vite.config.ts'), logLevel });
+}
 // The worker that draws page images.
 await buildScript('src/reader/pages/pageImageWorker.ts', 'pageImageWorker', PAGE_IMAGE_WORKER_PATH);
-// The canvas kit, which a page canvas loads only once it has something to draw.
-await buildScript('src/canvas/canvasKit.ts', CANVAS_KIT_GLOBAL, CANVAS_KIT_PATH);
 // The engine that the book's activity documents load.
 await build({ configFile: resolve('vite.activities.config.ts'), logLevel });
 // The thumbnail strip's small pictures of the book's pages.

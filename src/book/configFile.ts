@@ -32,7 +32,7 @@ export const CONFIG_FILE = 'data/config.js';
 const PAGE_IMAGE_FOLDER = 'resources/book/';
 
 /** What a book identifier may hold: it starts every store key. */
-const BOOK_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
+export const BOOK_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
 
 /** A media item of the menu, kept for the check against the hotspots that open it. */
 export interface MenuMedia {
@@ -314,15 +314,4 @@ export function parseConfigFile(c: Checker, globals: Record<string, unknown>): C
   const toolsOptions = parseTools(c.warn, globals[BOOK_GLOBALS.toolsOptions]);
   const productionMode = parseProductionMode(c.warn, globals[BOOK_GLOBALS.productionMode]);
   return { scalars, totalPages, ebook, toolsOptions, productionMode, menu };
-}
-
-/**
- * Only the book identifier, for a document that needs the store keys and nothing else of
- * the book (a page canvas); null when the configuration has no usable one.
- */
-export function bookIdOf(globals: Record<string, unknown>): string | null {
-  const db = globals[BOOK_GLOBALS.appdb];
-  const config = isRecord(db) ? db.config : null;
-  const id = isRecord(config) ? config.id : null;
-  return isText(id) && BOOK_ID_PATTERN.test(id) ? id : null;
 }

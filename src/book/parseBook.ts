@@ -3,14 +3,13 @@ import { BOOK_GLOBALS, type BookData } from './bookTypes.ts';
 import { CONFIG_FILE, parseConfigFile } from './configFile.ts';
 import { LINKING_FILE, parseLinkingFile } from './linkingFile.ts';
 
-// The documents that open a book take its problems and its identifier from here too.
+// The documents that open a book take its problems from here too.
 export {
   type BookProblem,
   formatProblem,
   type MediaReference,
   type Severity,
 } from './bookProblems.ts';
-export { bookIdOf } from './configFile.ts';
 
 export type ParsedBook =
   | { ok: true; data: BookData; problems: BookProblem[]; media: MediaReference[] }

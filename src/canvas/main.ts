@@ -3,7 +3,7 @@
 // and the drawing surface come only when the page has a drawing or is drawn on.
 import { createReaderStore } from '../annotations/readerStore.ts';
 import { createStoreKeys, leafKey } from '../annotations/storeKeys.ts';
-import { bookGlobalsOf, bookIdOf } from '../book/parseBook.ts';
+import { parseCanvasAddress } from '../frames/canvasAddress.ts';
 import {
   parseToCanvas,
   postMessageTo,
@@ -50,31 +50,30 @@ function quiet(win: Window): Promise<void> {
   });
 }
 
-/** The leaf from the `page` parameter, as text; "0" when it is missing or no leaf number. */
-export function getPageNum(search: string): string {
-  const page = new URLSearchParams(search).get('page') ?? '';
-  return /^[1-9]\d*$/.test(page) ? page : '0';
-}
-
 function start() {
   const win = window;
   const doc = document;
   const body = doc.body;
   const signal = new AbortController().signal;
-  const leafText = getPageNum(win.location.search);
+  // The reader names the leaf and the book in the frame's address: this document loads
+  // none of the book's data.
+  const { leafText, bookId } = parseCanvasAddress(win.location.search);
   body.dataset.leaf = leafText === '0' ? '' : leafText;
 
   const noticeElement = doc.getElementById('canvas-notice') as HTMLElement;
   const notice = createNotice(noticeElement, NOTICE_MS, signal);
-  const bookId = bookIdOf(bookGlobalsOf(win));
   if (bookId === null) {
     // Without the book's identifier nothing can be stored under the right keys.
-    console.error('Canvas: the book configuration has no usable identifier; drawing is off');
+    console.error('Canvas: the address names no usable book identifier; drawing is off');
     return;
   }
   const keys = createStoreKeys(bookId);
+  // Reads and writes only this leaf's record and the shared list, key by key. Under the
+  // desktop shell, the shell object on this window holds nothing but `{ store }`; file
+  // writing stays with the reader's own window.
   const store = createReaderStore({ win, keys, notify: notice.show });
 
+  // Of the reader's window this document uses nothing but its messages.
   const reader = win.parent !== win ? win.parent : null;
   const post = (message: TextToReader) => {
     if (reader) postMessageTo(reader, message, win);

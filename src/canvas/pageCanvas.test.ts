@@ -40,8 +40,8 @@ function memorySurface(): Surface {
   };
 }
 
-function setUp(stored: Record<string, string> = {}) {
-  const store = createStore({ platform: () => null, fallback: createMemoryBackend() });
+function setUp(stored: Record<string, string> = {}, fallback = createMemoryBackend()) {
+  const store = createStore({ platform: () => null, fallback });
   for (const [key, value] of Object.entries(stored)) store.setStorage(key, value);
   const list = createHighlightList({ store, key: LIST, leafText: '14', refreshed: () => {} });
   const canvas = createPageCanvas({
@@ -115,5 +115,29 @@ describe('undoing a clear', () => {
     await act('undo');
     expect(inStore()).toEqual({ boxes: [5, 6], list: '["14","20"]' });
     expect(canvas.objects()).toHaveLength(2);
+  });
+});
+
+describe('restoring as the frame loads', () => {
+  const record = recordText('7', ['{"type":"Rect","left":5}'], SIZE);
+  it.each([
+    ['no record', { [LIST]: '["14"]' }, [RECORD], 0],
+    ['a record of a listed leaf', { [LIST]: '["14"]', [RECORD]: record }, [RECORD, LIST], 1],
+    ['a record the list leaves out', { [LIST]: '["9"]', [RECORD]: record }, [RECORD, LIST], 0],
+  ])('with %s reads what it needs', async (_, stored, wantedReads, wantedObjects) => {
+    const backend = createMemoryBackend();
+    const reads: string[] = [];
+    const { canvas } = setUp(stored, {
+      ...backend,
+      getItem(key) {
+        reads.push(key);
+        return backend.getItem(key);
+      },
+    });
+    reads.length = 0;
+    canvas.restore();
+    await canvas.settled();
+    expect(reads).toEqual(wantedReads);
+    expect(canvas.objects()).toHaveLength(wantedObjects);
   });
 });

@@ -192,8 +192,12 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
   function startFromStore(reason: 'restore' | 'press' | 'clear') {
     const pressed = reason === 'press';
     if (phase.kind !== 'bare') return;
-    const listed = list.getPages().includes(options.leafText);
-    const record = listed ? parseRecord(store.getStorage(recordKey)) : null;
+    // Every leaf's frame restores as it loads: it reads its own record first, and the
+    // shared list only when there is a drawing to bring back.
+    const text = store.getStorage(recordKey);
+    if (text === null && !pressed) return;
+    const listed = text !== null && list.getPages().includes(options.leafText);
+    const record = listed ? parseRecord(text) : null;
     if (record?.state === 'corrupt') {
       console.warn(`Canvas: leaf ${options.leafText}: its drawing could not be read`);
       if (!keepAside()) unavailable('its drawing could not be kept aside');

@@ -98,6 +98,8 @@ export interface FlipBook extends Events<FlipBookEvents> {
 const DEFAULT_DURATION_MS = 700;
 /** How long taking far leaves out may wait for an idle moment, in ms. */
 const TRIM_WAIT_MS = 1000;
+/** Idle time that must be left to take out one more leaf, in ms. */
+const TRIM_SLICE_MS = 8;
 
 interface ActiveTurn {
   target: LeafView;
@@ -185,10 +187,13 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
   function scheduleTrim() {
     if (trimPending || signal.aborted) return;
     trimPending = true;
-    const trim = () => {
+    const trim = (deadline?: IdleDeadline) => {
       trimPending = false;
       // A turn under way keeps its leaves; the next landing asks again.
-      if (!active && !signal.aborted) stage.trim(currentView());
+      if (active || signal.aborted) return;
+      const more = () => (deadline?.timeRemaining() ?? 0) > TRIM_SLICE_MS;
+      // What one idle moment leaves over waits for the next.
+      if (!stage.trim(currentView(), more)) scheduleTrim();
     };
     if (typeof win.requestIdleCallback === 'function') {
       const id = win.requestIdleCallback(trim, { timeout: TRIM_WAIT_MS });

@@ -34,8 +34,11 @@ export interface LeafStage {
   centreShift(view: LeafView): number;
   /** Puts the leaves around `view` into the document; taking far ones out is `trim`. */
   attachAround(view: LeafView): void;
-  /** Takes every leaf out that is farther than `keep` leaves from the range of `view`. */
-  trim(view: LeafView): void;
+  /**
+   * Takes leaves out that are farther than `keep` leaves from the range of `view`: at
+   * least one, then more while `more()` says there is time. True once none is left.
+   */
+  trim(view: LeafView, more?: () => boolean): boolean;
   /** Shows exactly the leaves of `view`, flat on their sides. */
   show(view: LeafView): void;
 }
@@ -109,13 +112,18 @@ export function createLeafStage(
         handlers.attached(leaf, element);
       }
     },
-    trim(view) {
+    trim(view, more = () => true) {
       const [low, high] = window(view);
+      let removed = 0;
       for (const [leaf, element] of leaves) {
         if ((leaf >= low && leaf <= high) || element.parentNode !== stage) continue;
+        // A leaf's frame document unloads with it: a few of those fill an idle moment.
+        if (removed > 0 && !more()) return false;
         element.remove();
         handlers.detached(leaf, element);
+        removed++;
       }
+      return true;
     },
     show(view) {
       self.attachAround(view);

@@ -85,8 +85,8 @@ describe('page assembly', () => {
       'page-canvas-frame',
       'input-blocker',
     ]);
-    expect(await page.getAttribute('#canvas-4', 'src')).toBe('canvas.html?page=4');
-    expect(await page.getAttribute('#canvas-5', 'src')).toBe('canvas.html?page=5');
+    expect(await page.getAttribute('#canvas-4', 'src')).toBe('canvas.html?book=vel_569&page=4');
+    expect(await page.getAttribute('#canvas-5', 'src')).toBe('canvas.html?book=vel_569&page=5');
     const still = await page.evaluate(
       () => (document.getElementById('innerpage-4') as HTMLElement & { mark?: number }).mark,
     );
@@ -184,7 +184,8 @@ describe('page assembly', () => {
           framed: built.every((leaf) => {
             const n = leaf.id.replace('page-', '');
             return (
-              leaf.querySelector(`#canvas-${n}`)?.getAttribute('src') === `canvas.html?page=${n}`
+              leaf.querySelector(`#canvas-${n}`)?.getAttribute('src') ===
+              `canvas.html?book=vel_569&page=${n}`
             );
           }),
           built: built.length,

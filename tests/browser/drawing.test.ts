@@ -343,7 +343,7 @@ describe('keeping drawings', () => {
     const held = new Promise<void>((done) => {
       release = done;
     });
-    await page.route('**/canvas-kit.js', async (route) => {
+    await page.route('**/canvas-kit*.js', async (route) => {
       await held;
       await route.continue();
     });
@@ -449,7 +449,7 @@ describe('drawing mode', () => {
     // A sibling frame and a popup, each holding a handle on the page canvas's window.
     await page.evaluate(async () => {
       const sibling = document.createElement('iframe');
-      sibling.src = 'canvas.html?page=998';
+      sibling.src = 'canvas.html?book=vel_569&page=998';
       document.body.append(sibling);
       await new Promise((done) => sibling.addEventListener('load', done));
       const canvas = (document.getElementById('canvas-15') as HTMLIFrameElement).contentWindow;
@@ -461,7 +461,7 @@ describe('drawing mode', () => {
         );
       };
       post(sibling.contentWindow as Window);
-      const popup = window.open('canvas.html?page=997', 'other');
+      const popup = window.open('canvas.html?book=vel_569&page=997', 'other');
       if (popup) {
         await new Promise((done) => popup.addEventListener('load', done));
         post(popup);

@@ -53,7 +53,7 @@ describe('messages from child documents', () => {
       async (page) => {
         await page.evaluate(async () => {
           const frame = document.createElement('iframe');
-          frame.src = 'canvas.html?page=999';
+          frame.src = 'canvas.html?book=vel_569&page=999';
           document.body.append(frame);
           await new Promise((done) => frame.addEventListener('load', done));
         });
@@ -68,7 +68,7 @@ describe('messages from child documents', () => {
       async (page) => {
         const [popup] = await Promise.all([
           page.waitForEvent('popup'),
-          page.evaluate(() => void window.open('canvas.html?page=4', 'other')),
+          page.evaluate(() => void window.open('canvas.html?book=vel_569&page=4', 'other')),
         ]);
         await popup.waitForLoadState();
         await popup.evaluate(() => {

@@ -50,7 +50,9 @@ describe('the built folder opened straight from disk', () => {
     // origin of its own there, so the test asks the frame itself).
     await expect
       .poll(async () => {
-        const frame = page.frames().find((f) => f.url().endsWith('canvas.html?page=4'));
+        const frame = page
+          .frames()
+          .find((f) => f.url().endsWith('canvas.html?book=vel_569&page=4'));
         return frame?.evaluate(() => document.body.dataset.leaf).catch(() => undefined);
       })
       .toBe('4');
@@ -59,7 +61,9 @@ describe('the built folder opened straight from disk', () => {
     await page.evaluate(() =>
       window.readerApp.canvasFrames.broadcast({ kind: 'show-tools', tool: 2 }),
     );
-    const canvasFrame = page.frames().find((f) => f.url().endsWith('canvas.html?page=4'));
+    const canvasFrame = page
+      .frames()
+      .find((f) => f.url().endsWith('canvas.html?book=vel_569&page=4'));
     await expect.poll(() => canvasFrame?.evaluate(() => document.body.dataset.tool)).toBe('2');
     await canvasFrame?.evaluate(() => window.parent.postMessage('canvas-4', '*'));
     await expect.poll(() => page.evaluate(() => window.getStorage(window.LAST_CANVAS))).toBe('4');

@@ -152,9 +152,17 @@ export async function showWithFrames(page: Page, printedPage: number, leaves: nu
   );
 }
 
+/** Whether an address is a page canvas document's, for this leaf (of whichever book). */
+function isCanvasOf(address: string, leaf: number): boolean {
+  // A frame that has loaded nothing yet has an empty address.
+  if (!URL.canParse(address)) return false;
+  const url = new URL(address);
+  return url.pathname.endsWith('/canvas.html') && url.searchParams.get('page') === String(leaf);
+}
+
 /** The page canvas document of a leaf. */
 export function canvasFrame(page: Page, leaf: number): Frame {
-  const frame = page.frames().find((f) => f.url().endsWith(`canvas.html?page=${leaf}`));
+  const frame = page.frames().find((f) => isCanvasOf(f.url(), leaf));
   if (!frame) throw new Error(`no page canvas for leaf ${leaf}`);
   return frame;
 }

@@ -58,7 +58,7 @@ describe('activity documents under the desktop shell', () => {
     // A page canvas that a document opens inside itself is sandboxed as well: no store.
     await frame.evaluate(() => {
       const inner = document.createElement('iframe');
-      inner.src = '/canvas.html?page=3';
+      inner.src = '/canvas.html?book=vel_569&page=3';
       document.body.append(inner);
     });
     await expect

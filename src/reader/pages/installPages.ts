@@ -8,7 +8,7 @@ import { createHotspotBox } from './hotspotBox.ts';
 import { createPageAssembly, type PageAssembly } from './pageAssembly.ts';
 import { createPageImages } from './pageImages.ts';
 
-/** The page canvas document; each leaf's frame opens it with its leaf number. */
+/** The page canvas document; each leaf's frame opens it with the book and its leaf. */
 const CANVAS_URL = 'canvas.html';
 
 export interface PageElements {
@@ -78,6 +78,7 @@ export function installPages(
     frames,
     images,
     canvasUrl: CANVAS_URL,
+    bookId: config.id,
     signal,
   });
   const frameDispatcher = createFrameDispatcher({

@@ -5,6 +5,7 @@ import type { PageNumbering } from '../../core/pageNumbers.ts';
 import type { ReaderBus } from '../../core/readerBus.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import { leafSide } from '../../flipbook/views.ts';
+import { canvasAddress } from '../../frames/canvasAddress.ts';
 import type { MediaActions } from '../../media/mediaActions.ts';
 import type { DevPlacement } from './devPlacement.ts';
 import { createHotspotBox } from './hotspotBox.ts';
@@ -24,8 +25,10 @@ export interface PageAssemblyOptions {
   devPlacement: DevPlacement | null;
   frames: CanvasFrames;
   images: PageImages;
-  /** Address of the page canvas document; the leaf number is added as `page`. */
+  /** Address of the page canvas document; the book and the leaf are added to it. */
   canvasUrl: string;
+  /** The book's identifier, which the page canvas documents learn from their address. */
+  bookId: string;
   signal: AbortSignal;
 }
 
@@ -77,6 +80,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     frames,
     images,
     canvasUrl,
+    bookId,
     signal,
   } = options;
   const win = doc.defaultView as Window;
@@ -118,7 +122,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       frame.title = `Drawing layer of page ${entry.page}`;
       frame.tabIndex = -1;
       frame.addEventListener('load', () => frames.register(leaf, frame), { signal });
-      frame.src = `${canvasUrl}?page=${leaf}`;
+      frame.src = canvasAddress(canvasUrl, bookId, leaf);
       entry.content.insertBefore(frame, entry.blocker);
       entry.frame = frame;
     });
@@ -133,7 +137,9 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     entry.frame = null;
   }
 
-  function build(leaf: number, element: HTMLElement, page: number, boxes: HTMLElement[]) {
+  function build(leaf: number, element: HTMLElement, page: number) {
+    // Made with the content, not with the leaf: leaves are added as a turn starts.
+    const boxes = hotspotsOf(page).map((spot) => createHotspotBox(doc, spot, media));
     const { inner, blocker } = content(leaf, page, boxes);
     element.replaceChildren(inner);
     built.set(leaf, { element, content: inner, blocker, page, frame: null });
@@ -167,10 +173,9 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     spinner.setAttribute('aria-label', `Loading page ${page}`);
     element.append(spinner);
     book.addLeaf(element, leaf);
-    const boxes = hotspotsOf(page).map((spot) => createHotspotBox(doc, spot, media));
     const timer = win.setTimeout(() => {
       timers.delete(timer);
-      build(leaf, element, page, boxes);
+      build(leaf, element, page);
     }, LEAF_BUILD_MS);
     timers.add(timer);
   }

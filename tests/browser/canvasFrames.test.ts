@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import type { Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedStore } from './annotationSteps.ts';
+import { ReaderHarness, showWithFrames } from './harness.ts';
+
+const DRAWING = readFileSync('tests/fixtures/drawings/blackPenRecord.json', 'utf8');
+
+const harness = new ReaderHarness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+
+const fromCanvas = (request: Request) => {
+  try {
+    return new URL(request.frame().url()).pathname.endsWith('/canvas.html');
+  } catch {
+    return false;
+  }
+};
+
+describe('page canvas frames', () => {
+  it('load none of the book data files', async () => {
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (fromCanvas(request)) requests.push(new URL(request.url()).pathname);
+    });
+    await showWithFrames(page, 2, [4, 5]);
+    await showWithFrames(page, 12, [14, 15]);
+    // The filter sees the frames' own requests: their module script at least.
+    expect(requests.some((path) => path.endsWith('.js'))).toBe(true);
+    expect(requests.filter((path) => path.includes('/data/'))).toEqual([]);
+    const frame = page.frames().find((f) => f.url().includes('canvas.html?'));
+    expect(
+      await frame?.evaluate(() => ({
+        leaf: document.body.dataset.leaf,
+        book: 'appdb' in window || 'pagesLinking' in window,
+      })),
+    ).toEqual({ leaf: expect.stringMatching(/^\d+$/), book: false });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('for a leaf that comes with a turn are made once the turn has landed', async () => {
+    const { page, close } = await harness.open({ clock: true });
+    // Each frame put into the document notes whether a turn was running at that moment.
+    await page.evaluate(() => {
+      const seen: { id: string; turning: boolean }[] = [];
+      (window as unknown as { __framesSeen: typeof seen }).__framesSeen = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            const frames = node.matches('iframe.page-canvas-frame')
+              ? [node]
+              : [...node.querySelectorAll('iframe.page-canvas-frame')];
+            for (const frame of frames)
+              seen.push({ id: frame.id, turning: window.readerApp.book.isTurning() });
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const seen = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __framesSeen: { id: string; turning: boolean }[] }).__framesSeen,
+      );
+    // A stopped clock holds the turn: leaves come and are built, idle moments pass.
+    await page.evaluate(() => window.readerApp.book.turnTo(10));
+    await page.clock.runFor(5000);
+    expect(await page.evaluate(() => window.readerApp.book.isTurning())).toBe(true);
+    expect(await page.$('#innerpage-10')).not.toBeNull();
+    expect(await page.$('#canvas-10')).toBeNull();
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        if (animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+          animation.finish();
+      }
+    });
+    await expect.poll(() => page.evaluate(() => window.readerApp.book.isTurning())).toBe(false);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return (await seen()).map((entry) => entry.id);
+      })
+      .toEqual(expect.arrayContaining(['canvas-10', 'canvas-11']));
+    expect((await seen()).filter((entry) => entry.turning)).toEqual([]);
+    await close();
+  });
+
+  it("take a drawn page's canvas kit from the browser's cache", async () => {
+    const { page, errors, close } = await harness.open({
+      waitForPreloader: true,
+      initScript: seedStore({
+        vel_569_list: '["14","15"]',
+        vel_569_highlight_14: DRAWING,
+        vel_569_highlight_15: DRAWING,
+      }),
+    });
+    const network = await page.context().newCDPSession(page);
+    const isKit = (address: string) => /\/canvas-kit[^/]*\.js$/.test(new URL(address).pathname);
+    const kitRequests = new Set<string>();
+    const fromCache = new Set<string>();
+    network.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (isKit(request.url)) kitRequests.add(requestId);
+    });
+    network.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+    network.on('Network.responseReceived', ({ requestId, response }) => {
+      if (response.fromDiskCache) fromCache.add(requestId);
+    });
+    await network.send('Network.enable');
+    const leaves = [14, 15];
+    type CanvasWindow = Window & { canvasObjects?: () => unknown[]; earlier?: boolean };
+    const restored = () =>
+      page.waitForFunction((wanted) => {
+        return wanted.every((leaf) => {
+          const frame = document.getElementById(`canvas-${leaf}`) as HTMLIFrameElement | null;
+          const win = frame?.contentWindow as CanvasWindow | null | undefined;
+          return win && !win.earlier && (win.canvasObjects?.().length ?? 0) > 0;
+        });
+      }, leaves);
+    await showWithFrames(page, 12, leaves);
+    await restored();
+    const first = new Set(kitRequests);
+    // Each frame's document loads again and restores its drawing with the kit once more.
+    await page.evaluate((wanted) => {
+      for (const leaf of wanted) {
+        const frame = document.getElementById(`canvas-${leaf}`) as HTMLIFrameElement;
+        (frame.contentWindow as CanvasWindow).earlier = true;
+        frame.setAttribute('src', frame.getAttribute('src') ?? '');
+      }
+    }, leaves);
+    await restored();
+    // The frames of a reloaded spread take the kit from the browser's cache, asking nothing.
+    const later = [...kitRequests].filter((id) => !first.has(id));
+    expect(first.size).toBeGreaterThan(0);
+    expect(later.filter((id) => !fromCache.has(id))).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
