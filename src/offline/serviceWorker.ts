@@ -5,6 +5,7 @@ import { clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
@@ -21,12 +22,19 @@ interface ManifestEntry {
   revision: string | null;
 }
 
+/** The parts of a fetch event used here. */
+interface DocumentFetch extends Event {
+  readonly request: Request;
+  respondWith(answer: Promise<Response>): void;
+}
+
 /** The parts of the worker's global scope used here (the project's types are the page's). */
 interface WorkerScope {
   registration: ServiceWorkerRegistration;
   location: Location;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: DocumentFetch) => void): void;
   addEventListener(
     type: 'activate',
     listener: (event: Event & { waitUntil(done: Promise<unknown>): void }) => void,
@@ -34,6 +42,7 @@ interface WorkerScope {
 }
 
 const worker = self as unknown as WorkerScope;
+const scopePath = new URL(worker.registration.scope).pathname;
 
 // A new build waits until the reader says the pupil is ready for it.
 worker.addEventListener('message', (event) => {
@@ -52,12 +61,29 @@ worker.addEventListener('activate', (event) => {
     ),
   );
 });
+/** The reader's documents that open in frames of the reader page (index.html is the page). */
+const FRAME_DOCUMENTS = /\/(canvas|search)\.html$/;
+// A frame document is answered as a new response of its cached text: WebKit paints a frame
+// answered with the stored response itself on an opaque white ground, hiding the page under
+// the drawing layer. Registered before the precache's own listener, which it stands in for.
+worker.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.method !== 'GET' || !FRAME_DOCUMENTS.test(url.pathname)) return;
+  event.stopImmediatePropagation();
+  event.respondWith(
+    matchPrecache(url.pathname.slice(scopePath.length)).then(async (cached) => {
+      if (!cached) return fetch(event.request);
+      const headers = new Headers(cached.headers);
+      headers.set('content-type', 'text/html; charset=utf-8');
+      return new Response(await cached.text(), { status: 200, headers });
+    }),
+  );
+});
 // Documents are opened with parameters (canvas.html?page=3), which name the same file.
 // Written out in full: the build looks for this very expression to put the list in its place.
 const manifest = (self as unknown as { __WB_MANIFEST: ManifestEntry[] }).__WB_MANIFEST;
 precacheAndRoute(manifest, { ignoreURLParametersMatching: [/.*/] });
 
-const scopePath = new URL(worker.registration.scope).pathname;
 const escaped = scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Only the reader page falls back to its cached copy; any other address is a book file.
 registerRoute(
