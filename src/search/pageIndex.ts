@@ -20,6 +20,7 @@ export function isStrayCharacter(ch: string): boolean {
 }
 
 /** The characters `isStrayCharacter` names; one pass over the text, which a large book needs. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these controls are the stray ones.
 const STRAY_CHARACTERS = /[\u001b-\u001f\uf09c]/g;
 
 export function cleanPageText(text: string): string {
