@@ -1,3 +1,5 @@
+import { postMessageTo } from '../frames/protocol.ts';
+
 /** The search page document, beside the reader's own. */
 export const SEARCH_PAGE_URL = 'search.html';
 
@@ -30,15 +32,67 @@ export function searchPageAddress(query: string): string {
   return `${SEARCH_PAGE_URL}?q=${encodeURIComponent(query)}`;
 }
 
+/** Marked when a query is asked, for measuring it to its results drawn in the search page. */
+export const ASKED_MARK = 'search-asked';
+
+/**
+ * Where the frame's search page is: not opened on a query yet, or opened at an address
+ * whose query it shows itself (`latest` is the query asked last, which a page that has
+ * loaded is sent).
+ */
+type FrameState =
+  | { kind: 'unopened' }
+  | { kind: 'loading'; addressed: string; latest: string }
+  | { kind: 'ready'; addressed: string; latest: string };
+
 export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
   const { panel, wrapper, frame, input, signal } = options;
+  const win = panel.ownerDocument.defaultView;
   /** Where focus goes back to when the panel is closed by its button. */
   let opener: HTMLElement | null = null;
+  let state: FrameState = { kind: 'unopened' };
+
+  const send = (query: string) => {
+    const target = frame.contentWindow;
+    if (target && win) postMessageTo(target, { kind: 'search', query }, win);
+  };
+
+  // The page is kept between queries, so its index is built once: a page that has loaded
+  // gets each new query as a message. One that loads again (reloaded) shows its address's
+  // query, so it is sent the latest if that differs.
+  frame.addEventListener(
+    'load',
+    () => {
+      if (state.kind === 'unopened') return;
+      state = { ...state, kind: 'ready' };
+      if (state.latest !== state.addressed) send(state.latest);
+    },
+    { signal },
+  );
+
+  /** Has the search page show this query. */
+  function ask(query: string) {
+    win?.performance.clearMarks(ASKED_MARK);
+    win?.performance.mark(ASKED_MARK);
+    switch (state.kind) {
+      case 'unopened':
+        state = { kind: 'loading', addressed: query, latest: query };
+        frame.src = searchPageAddress(query);
+        return;
+      case 'loading':
+        state = { ...state, latest: query };
+        return;
+      case 'ready':
+        state = { ...state, latest: query };
+        send(query);
+        return;
+    }
+  }
 
   function searchContent(): false {
     const query = input.value;
     if (query === '') return false;
-    frame.src = searchPageAddress(query);
+    ask(query);
     options.closeOthers(panel);
     options.show(panel);
     frame.style.height = `${wrapper.clientHeight}px`;
@@ -55,7 +109,6 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
   }
 
   // The panel changes height with the window (a sheet in narrow ones): the frame follows.
-  const win = panel.ownerDocument.defaultView;
   if (win) {
     const follow = new win.ResizeObserver(() => {
       if (!panel.hidden) frame.style.height = `${wrapper.clientHeight}px`;

@@ -5,12 +5,18 @@ import {
   parseToCanvas,
   parseToPopup,
   parseToReader,
+  parseToSearchPage,
   receiveMessages,
   targetOriginOf,
 } from './protocol.ts';
 
 describe('frame messages', () => {
-  const PARSERS = { reader: parseToReader, canvas: parseToCanvas, popup: parseToPopup };
+  const PARSERS = {
+    reader: parseToReader,
+    canvas: parseToCanvas,
+    popup: parseToPopup,
+    search: parseToSearchPage,
+  };
   // Every wire text, the value it reads as, and the side that reads it.
   const table: [string, FrameMessage, keyof typeof PARSERS][] = [
     ['canvas-14', { kind: 'canvas', leafText: '14' }, 'reader'],
@@ -34,6 +40,14 @@ describe('frame messages', () => {
     ['activity-escape', { kind: 'activity-escape' }, 'popup'],
     ['activity-height-992', { kind: 'activity-height', heightPx: 992 }, 'popup'],
     ['activity-height-100000', { kind: 'activity-height', heightPx: 100_000 }, 'popup'],
+    ['search-seeds', { kind: 'search', query: 'seeds' }, 'search'],
+    // A query is taken whole, as typed.
+    [
+      'search-well-known  water & air #page 5',
+      { kind: 'search', query: 'well-known  water & air #page 5' },
+      'search',
+    ],
+    ['search-', { kind: 'search', query: '' }, 'search'],
   ];
 
   it.each(table)('%s reads and writes back the same', (text, message, side) => {
@@ -114,6 +128,16 @@ describe('frame messages', () => {
     ['select-color', { kind: 'select-color', color: 'select-color' }],
   ])('a page canvas reads %j as %j', (text, expected) => {
     expect(parseToCanvas(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['search'],
+    ['Search-seeds'],
+    [' search-seeds'],
+    [{ kind: 'search', query: 'seeds' }],
+    [null],
+  ])('the search page reads %j as nothing', (data) => {
+    expect(parseToSearchPage(data)).toBeNull();
   });
 
   it.each([

@@ -68,8 +68,15 @@ export const MAX_ACTIVITY_HEIGHT_PX = 100_000;
 const ACTIVITY_HEIGHT = 'activity-height';
 const ACTIVITY_HEIGHT_TEXT = new RegExp(`^${ACTIVITY_HEIGHT}-([1-9][0-9]{0,5})$`);
 
+/**
+ * The reader asks the search page it keeps open for the results of a new query, so the
+ * page's index is built once.
+ */
+export type ToSearchPage = { kind: 'search'; query: string };
+const SEARCH = 'search-';
+
 /** The messages that travel as texts. */
-export type FrameMessage = TextToReader | ToCanvas | ToPopup;
+export type FrameMessage = TextToReader | ToCanvas | ToPopup | ToSearchPage;
 
 const SELECT_COLOR = 'select-color';
 const PEN_WIDTH = 'pen-width';
@@ -105,6 +112,8 @@ export function formatMessage(message: FrameMessage): string {
       return message.live ? LIVE_ON : LIVE_OFF;
     case 'activity-height':
       return `${ACTIVITY_HEIGHT}-${message.heightPx}`;
+    case 'search':
+      return `${SEARCH}${message.query}`;
   }
 }
 
@@ -154,6 +163,12 @@ export function parseToCanvas(data: unknown): ToCanvas | null {
     return { kind: 'select-color', color: text.split(`${SELECT_COLOR}-`).join('') };
   }
   return null;
+}
+
+/** Reads what the search page received: the whole rest of the text is the query, dashes and all. */
+export function parseToSearchPage(data: unknown): ToSearchPage | null {
+  if (typeof data !== 'string' || !data.startsWith(SEARCH)) return null;
+  return { kind: 'search', query: data.slice(SEARCH.length) };
 }
 
 /** Reads what the activity popup received; null for anything else. */

@@ -19,9 +19,12 @@ export function isStrayCharacter(ch: string): boolean {
   return (code >= 0x1b && code <= 0x1f) || code === 0xf09c;
 }
 
+/** The characters `isStrayCharacter` names; one pass over the text, which a large book needs. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these controls are the stray ones.
+const STRAY_CHARACTERS = /[\u001b-\u001f\uf09c]/g;
+
 export function cleanPageText(text: string): string {
-  const spaced = Array.from(text, (ch) => (isStrayCharacter(ch) ? ' ' : ch)).join('');
-  return spaced.replace(/\s+/g, ' ').trim();
+  return text.replace(STRAY_CHARACTERS, ' ').replace(/\s+/g, ' ').trim();
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

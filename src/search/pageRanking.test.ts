@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPageSearch } from './pageSearch.ts';
+import { createPageSearch, withinOneEdit } from './pageSearch.ts';
 
 const page = (n: number, text: string) => ({ title: `Page ${n}`, text, url: `#page${n}` });
 
@@ -92,5 +92,24 @@ describe('search ranking', () => {
     ],
   ])('ranks %s (%j)', (_, query, groups) => {
     expect(groupsOf(query, groups)).toEqual(expected(groups));
+  });
+});
+
+describe('one edit apart', () => {
+  it.each([
+    ['seed', 'seed', true],
+    ['seed', 'seen', true],
+    ['seed', 'seeds', true],
+    ['seeds', 'seed', true],
+    ['seed', 'sed', true],
+    ['seed', 'xseed', true],
+    ['plant', 'plane', true],
+    ['seed', 'sede', false],
+    ['seed', 'seeded', false],
+    ['plant', 'plnet', false],
+    ['', 'a', true],
+    ['', 'ab', false],
+  ])('%j and %j: %s', (a, b, near) => {
+    expect(withinOneEdit(a, b)).toBe(near);
   });
 });

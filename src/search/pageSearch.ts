@@ -1,4 +1,4 @@
-import MiniSearch, { type SearchOptions } from 'minisearch';
+import MiniSearch from 'minisearch';
 import type { PageEntry } from './pageIndex.ts';
 
 /** Words around the first match that a result's excerpt shows. */
@@ -80,17 +80,34 @@ export function excerptOf(text: string, terms: readonly string[]): Excerpt {
  * How closely a page holds one query word, best first: the word itself, a longer word it
  * starts, or a word one letter off. Every page of a class is listed before any of the next.
  */
-const MATCH_CLASSES = ['exact', 'prefix', 'typo'] as const;
-type MatchClass = (typeof MATCH_CLASSES)[number];
-
-const MATCH_OPTIONS: Record<MatchClass, SearchOptions> = {
-  exact: { prefix: false, fuzzy: false },
-  prefix: { prefix: true, fuzzy: false },
-  typo: { prefix: true, fuzzy: typosAllowed },
-};
+const EXACT_RANK = 0;
+const PREFIX_RANK = 1;
+const TYPO_RANK = 2;
 
 function typosAllowed(term: string): number | false {
   return Array.from(term).length >= FUZZY_MIN_LENGTH ? 1 : false;
+}
+
+/** Whether one edit (a letter changed, added or left out) or none turns `a` into `b`, in code units as the index counts them. */
+export function withinOneEdit(a: string, b: string): boolean {
+  if (a === b) return true;
+  const [short, long] = a.length <= b.length ? [a, b] : [b, a];
+  if (long.length - short.length > 1) return false;
+  let i = 0;
+  while (i < short.length && short[i] === long[i]) i++;
+  const skip = short.length === long.length ? 1 : 0;
+  return short.slice(i + skip) === long.slice(i + 1);
+}
+
+/**
+ * The class of `word` on a page, from the page's words the search matched (any query word's
+ * match is among them, so a word this one matches is too); null when it holds none of them.
+ */
+export function rankOnPage(word: string, matched: readonly string[]): number | null {
+  if (matched.includes(word)) return EXACT_RANK;
+  if (matched.some((term) => term.startsWith(word))) return PREFIX_RANK;
+  if (typosAllowed(word) && matched.some((term) => withinOneEdit(term, word))) return TYPO_RANK;
+  return null;
 }
 
 // The index's own way of splitting and lower-casing, so query words are the words it matched.
@@ -112,30 +129,21 @@ export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
   const index = new MiniSearch<PageEntry & { id: number }>({
     fields: ['text'],
     storeFields: ['title', 'url', 'text'],
-    searchOptions: MATCH_OPTIONS.typo,
+    searchOptions: { prefix: true, fuzzy: typosAllowed },
   });
   index.addAll(pages.map((page, id) => ({ id, ...page })));
-
-  /** For one query word: the rank of its match class on each page holding it. */
-  const classRanks = (word: string): Map<number, number> => {
-    const ranks = new Map<number, number>();
-    MATCH_CLASSES.forEach((matchClass, rank) => {
-      for (const { id } of index.search(word, MATCH_OPTIONS[matchClass])) {
-        if (!ranks.has(id)) ranks.set(id, rank);
-      }
-    });
-    return ranks;
-  };
 
   return {
     search(query) {
       const every = index.search(query, { combineWith: 'AND' });
       const found = every.length > 0 ? every : index.search(query, { combineWith: 'OR' });
-      const perWord = queryWords(query).map(classRanks);
+      const words = queryWords(query);
+      // Each page's class comes from the words it matched, so no search runs per class.
       // A word a page does not hold (the any-word case) does not count against it.
-      const rankOf = (id: number) => Math.max(0, ...perWord.map((ranks) => ranks.get(id) ?? 0));
+      const rankOf = (terms: readonly string[]) =>
+        Math.max(0, ...words.map((word) => rankOnPage(word, terms) ?? 0));
       const ranked = found
-        .map((result, order) => ({ result, order, rank: rankOf(result.id) }))
+        .map((result, order) => ({ result, order, rank: rankOf(result.terms) }))
         .sort((a, b) => a.rank - b.rank || a.order - b.order);
       // Stored fields come back untyped; they are the texts added above.
       return ranked.map(({ result }) => ({

@@ -59,16 +59,47 @@ function line(doc: Document, className: string, text: string): HTMLElement {
   return p;
 }
 
-/** Shows the results for the page's query "q" and reports a chosen result to the reader. */
-export function startSearchPage(options: SearchPageOptions): void {
+export interface SearchPage {
+  /** Shows the results for a new query in place; the index stays as it was built. */
+  show(query: string): void;
+}
+
+/**
+ * Shows the results for the page's query "q", and for each query `show` is given later,
+ * and reports a chosen result to the reader.
+ */
+export function startSearchPage(options: SearchPageOptions): SearchPage {
   const { doc, input, results, search, signal } = options;
-  const query = options.params.get('q') ?? '';
-  input.value = query;
+  /** What the "more" button shows next: the present query's hits and how many are shown. */
+  let showing: {
+    hits: PageHit[];
+    shown: number;
+    list: HTMLElement;
+    more: HTMLButtonElement;
+  } | null = null;
+
+  const showNext = () => {
+    if (!showing) return;
+    const { hits, shown, list, more } = showing;
+    const next = hits.slice(shown, shown + RESULTS_PER_SHOWING);
+    list.append(...next.map((hit, i) => renderHit(doc, hit, shown + i)));
+    showing.shown += next.length;
+    more.hidden = showing.shown >= hits.length;
+    more.textContent = `Show more results (${hits.length - showing.shown} left)`;
+  };
 
   results.addEventListener(
     'click',
     (event) => {
-      const link = (event.target as Element | null)?.closest?.('a');
+      const target = event.target as Element | null;
+      if (showing && target === showing.more) {
+        const { list, shown: first } = showing;
+        showNext();
+        // Focus goes on to the first newly shown result, where reading continues.
+        list.children[first]?.querySelector('a')?.focus();
+        return;
+      }
+      const link = target?.closest?.('a');
       if (!link || !results.contains(link)) return;
       event.preventDefault();
       event.stopPropagation();
@@ -78,46 +109,36 @@ export function startSearchPage(options: SearchPageOptions): void {
     { signal },
   );
 
-  if ('problem' in search) {
-    results.replaceChildren(line(doc, 'search-problem', 'The page texts could not be loaded.'));
-    console.error(`Search: ${search.problem}`);
-    return;
+  function show(query: string) {
+    input.value = query;
+    showing = null;
+    if ('problem' in search) {
+      results.replaceChildren(line(doc, 'search-problem', 'The page texts could not be loaded.'));
+      console.error(`Search: ${search.problem}`);
+      return;
+    }
+    if (query.trim() === '') {
+      results.replaceChildren();
+      return;
+    }
+    const hits = search.search(query);
+    if (hits.length === 0) {
+      results.replaceChildren(line(doc, 'search-none', NO_RESULTS));
+      return;
+    }
+    const list = doc.createElement('ol');
+    list.className = 'result-list';
+    const more = doc.createElement('button');
+    more.type = 'button';
+    more.className = 'search-more';
+    showing = { hits, shown: 0, list, more };
+    showNext();
+    const count = hits.length === 1 ? '1 page' : `${hits.length} pages`;
+    results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list, more);
   }
-  if (query.trim() === '') {
-    results.replaceChildren();
-    return;
-  }
-  const hits = search.search(query);
-  if (hits.length === 0) {
-    results.replaceChildren(line(doc, 'search-none', NO_RESULTS));
-    return;
-  }
-  const list = doc.createElement('ol');
-  list.className = 'result-list';
-  const more = doc.createElement('button');
-  more.type = 'button';
-  more.className = 'search-more';
-  let shown = 0;
-  const showNext = () => {
-    const next = hits.slice(shown, shown + RESULTS_PER_SHOWING);
-    list.append(...next.map((hit, i) => renderHit(doc, hit, shown + i)));
-    shown += next.length;
-    more.hidden = shown >= hits.length;
-    more.textContent = `Show more results (${hits.length - shown} left)`;
-  };
-  more.addEventListener(
-    'click',
-    () => {
-      const first = shown;
-      showNext();
-      // Focus goes on to the first newly shown result, where reading continues.
-      list.children[first]?.querySelector('a')?.focus();
-    },
-    { signal },
-  );
-  showNext();
-  const count = hits.length === 1 ? '1 page' : `${hits.length} pages`;
-  results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list, more);
+
+  show(options.params.get('q') ?? '');
+  return { show };
 }
 
 /** Posts a message to the reader, the topmost window. */

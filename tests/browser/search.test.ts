@@ -201,6 +201,49 @@ describe('search', () => {
     await close();
   });
 
+  it('keeps its page and its index for the next query, and hears queries from the reader only', async () => {
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    const indexLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('data/search.content.js')) indexLoads.push(request.url());
+    });
+    await searchFromSidebar(page, 'seeds');
+    await waitForResults(page, 'seeds');
+    // A mark on the page's window and a record of every count line it shows from now on.
+    await page.evaluate(() => {
+      const frame = document.getElementById('search-frame') as HTMLIFrameElement;
+      const win = frame.contentWindow as Window & { kept?: boolean; counts?: string[] };
+      win.kept = true;
+      const counts: string[] = [];
+      win.counts = counts;
+      const results = win.document.getElementById('search-results');
+      if (!results) throw new Error('no results');
+      new MutationObserver(() => {
+        counts.push(results.querySelector('.search-count')?.textContent ?? '');
+      }).observe(results, { childList: true });
+    });
+    // Not from the reader: the page itself posts a query.
+    const searchPage = page.frames().find((frame) => frame.url().includes('search.html'));
+    if (!searchPage) throw new Error('no search page');
+    await searchPage.evaluate(() => window.postMessage('search-moon', '*'));
+    await searchFromSidebar(page, 'dancing');
+    await waitForResults(page, 'dancing');
+    const hit = results(page).locator('.result', { hasText: '#page57' });
+    expect(await hit.locator('mark').first().textContent()).toMatch(/^dancing$/i);
+    expect(
+      await page.evaluate(() => {
+        const frame = document.getElementById('search-frame') as HTMLIFrameElement;
+        const win = frame.contentWindow as Window & { kept?: boolean; counts?: string[] };
+        return { kept: win.kept, counts: win.counts };
+      }),
+    ).toEqual({ kept: true, counts: [expect.stringMatching(/ for “dancing”$/)] });
+    expect(indexLoads).toHaveLength(1);
+    await hit.locator('.result-link').click();
+    await waitForLabel(page, '56-57');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('has no serious accessibility faults with results shown', async () => {
     const { page, close } = await harness.open({ waitForPreloader: true });
     await searchFromSidebar(page, 'moon');
