@@ -1,21 +1,25 @@
 // Measures our flip-book and the page-flip package on the same page images, in one run,
-// and prints a table of figures with their ratio. Run with `npm run bench`.
+// and prints a table of figures with their ratio, then the size table (the demo book beside
+// larger books made from it). Run with `npm run bench`; BENCH_ONLY=sizes for the size table alone.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import type { Browser, CDPSession, Page, Request } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../shell/chromium.ts';
 import { startStaticServer } from '../shell/staticServer.ts';
 import { measureDrawing } from './drawing-bench.ts';
 import { pageMemory } from './memory.ts';
 import { measureSearch } from './searchBench.ts';
+import { sizeTable } from './sizes.ts';
+import { open, ours, type Subject, turn } from './subject.ts';
 import {
   drawnFrameGaps,
+  mainThreadOf,
   mainThreadWork,
   marks,
   parseTrace,
-  rendererPidOf,
-  threadOf,
+  TRACE_CATEGORIES,
   WORK_KINDS,
   type WorkKind,
   type WorkTimes,
@@ -25,66 +29,9 @@ const TURNS = 20;
 const TRACED_TURNS = 10;
 const IDLE_MS = 5000;
 const FRAME_MS = 1000 / 60;
-const VIEWPORT = { width: 1400, height: 900 };
 /** A pupil tapping "next" again and again: a turn begins every this many ms. */
 const RAPID_TAP_MS = 300;
 const RAPID_TAPS = 10;
-const PAGE_IMAGE = /\/resources\/book\/[^/]+\.jpg$/;
-/** No request in flight for this long: the start-up has fetched what it fetches. */
-const NETWORK_QUIET_MS = 500;
-
-interface Subject {
-  name: string;
-  url: string;
-  /** Code run in the page: starts the next turn. */
-  next: string;
-  /**
-   * Code run in the page: a text that changes when a turn has landed, and reads "busy"
-   * while one is running. Cheap, so asking it does not weigh on what is measured.
-   */
-  token: string;
-  /** Code run in the page just after `next`: a promise that settles once that turn has landed. */
-  landing: string;
-  /** Code run in the page: true once the book is set up. */
-  ready: string;
-}
-
-// Counts animation frames the page itself asks for, from the first script on.
-const RAF_COUNTER = `
-  window.__rafCalls = 0;
-  const original = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) => { window.__rafCalls += 1; return original(cb); };
-`;
-
-/**
- * Starts a turn in the page and resolves once it has landed; frame gaps are sampled when
- * asked, from the moment the turn is asked for: the work that starts it is the first gap.
- */
-function turnScript(subject: Subject, sampleFrames: boolean): string {
-  return `new Promise((done) => {
-    const start = ${subject.token};
-    const began = performance.now();
-    ${subject.next};
-    const frames = [];
-    let last = began;
-    const landed = () => { const now = ${subject.token}; return now !== start && now !== 'busy'; };
-    function tick(time) {
-      frames.push(Math.max(0, time - last));
-      last = time;
-      if (landed() || time - began > 5000) done(frames);
-      else requestAnimationFrame(tick);
-    }
-    function poll() {
-      if (landed() || performance.now() - began > 5000) done([]);
-      else setTimeout(poll, 25);
-    }
-    if (${sampleFrames}) requestAnimationFrame(tick); else setTimeout(poll, 25);
-  })`;
-}
-
-async function turn(page: Page, subject: Subject, sampleFrames = false): Promise<number[]> {
-  return (await page.evaluate(turnScript(subject, sampleFrames))) as number[];
-}
 
 /**
  * Turns in the page one after another, `pauseMs` apart, and marks each turn's start and
@@ -163,66 +110,6 @@ function gapFigures(gaps: number[]) {
   };
 }
 
-/** Page images the start-up fetched: requests issued until the network fell quiet. */
-function watchPageImages(page: Page) {
-  let inFlight = 0;
-  let lastActivity = Date.now();
-  let counting = true;
-  const sizes: Promise<number>[] = [];
-  const onRequest = (request: Request) => {
-    inFlight += 1;
-    lastActivity = Date.now();
-    if (counting && PAGE_IMAGE.test(new URL(request.url()).pathname)) {
-      sizes.push(
-        request.response().then(async (response) => {
-          if (!response) return 0;
-          await response.finished();
-          return (await request.sizes()).responseBodySize;
-        }),
-      );
-    }
-  };
-  const onDone = () => {
-    inFlight -= 1;
-    lastActivity = Date.now();
-  };
-  page.on('request', onRequest);
-  page.on('requestfinished', onDone);
-  page.on('requestfailed', onDone);
-  return {
-    /** Waits for the network to fall quiet (or for a request that never ends), then stops counting. */
-    async settle() {
-      const deadline = Date.now() + 20_000;
-      while (
-        (inFlight > 0 || Date.now() - lastActivity < NETWORK_QUIET_MS) &&
-        Date.now() < deadline
-      ) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      counting = false;
-      page.off('request', onRequest);
-      page.off('requestfinished', onDone);
-      page.off('requestfailed', onDone);
-      const bytes = await Promise.all(sizes);
-      return { count: bytes.length, kb: bytes.reduce((a, b) => a + b, 0) / 1024 };
-    },
-  };
-}
-
-async function open(browser: Browser, subject: Subject) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.addInitScript(RAF_COUNTER);
-  const images = watchPageImages(page);
-  await page.goto(subject.url);
-  await page.waitForFunction(subject.ready, null, { timeout: 20_000 });
-  // Usable: set up, its first view fetched. What came before is what a reader waits for.
-  const startup = await images.settle();
-  await page.waitForTimeout(2000);
-  const cdp = await context.newCDPSession(page);
-  return { page, cdp, startup };
-}
-
 async function frameTimes(page: Page, subject: Subject, turns: number) {
   const frames: number[] = [];
   for (let i = 0; i < turns; i++) {
@@ -242,18 +129,6 @@ const WORK_LABELS: Record<WorkKind, string> = {
   other: 'other',
 };
 
-const TRACE_CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8',
-  'blink.user_timing',
-  // The frame lifecycle and the commit wait; frame navigations.
-  'cc',
-  'navigation',
-];
-
 /**
  * A traced series of turns: main-thread time per turn, by kind, and the gaps between the
  * frames the compositor drew during the turns.
@@ -263,9 +138,7 @@ async function tracedTurns(browser: Browser, page: Page, subject: Subject, turns
   const landed = (await page.evaluate(seriesScript(subject, turns, 1100))) as number;
   const events = parseTrace(await browser.stopTracing());
   if (landed !== turns) process.stderr.write(`${subject.name}: ${landed} of ${turns} landed\n`);
-  const pid = rendererPidOf(events, page.url());
-  const tid = pid === null ? null : threadOf(events, pid, 'CrRendererMain');
-  if (pid === null || tid === null) throw new Error(`${subject.name}: no renderer main thread`);
+  const { pid, tid } = mainThreadOf(events, page.url(), subject.name);
   const [from] = marks(events, pid, 'bench-series-start');
   const [to] = marks(events, pid, 'bench-series-end');
   const starts = marks(events, pid, 'bench-turn-start');
@@ -365,16 +238,6 @@ function format(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(2);
 }
 
-const ours: Subject = {
-  name: 'ours',
-  url: '',
-  ready: `document.getElementById('pageSearch')?.value === 'Cover'`,
-  next: `window.readerApp.book.next()`,
-  // The view changes only when a turn has landed.
-  token: `JSON.stringify(window.readerApp.book.view())`,
-  // A turn is the book's script animations; the view has moved on once they have ended.
-  landing: `Promise.allSettled(document.getAnimations().filter((a) => a.constructor === Animation).map((a) => a.finished))`,
-};
 const peer: Subject = {
   name: 'page-flip',
   url: '',
@@ -410,54 +273,85 @@ async function measureFloor(browser: Browser, url: string) {
   return { plain, slow };
 }
 
-execFileSync('npx', ['vite', 'build', '-c', 'bench/vite.peer.config.ts'], { stdio: 'ignore' });
-writeFileSync(resolve('.bench/peer/floor.html'), FLOOR_PAGE);
-// A build of its own, so tests that rebuild dist meanwhile do not change what is measured.
-const oursServer = await startStaticServer([resolve('.bench/reader')], 0);
-const peerServer = await startStaticServer([resolve('.bench/peer')], 0);
-ours.url = oursServer.url;
-peer.url = peerServer.url;
-const browser = await launchChromium();
-try {
-  const a = await measure(browser, ours);
-  const b = await measure(browser, peer);
-  const lines = [['measure', 'ours', 'page-flip', 'ours / page-flip']];
-  for (const key of Object.keys(a)) {
-    const x = a[key] ?? Number.NaN;
-    const y = b[key] ?? Number.NaN;
-    lines.push([key, format(x), format(y), y === 0 ? (x === 0 ? '1.00' : 'n/a') : format(x / y)]);
+/** Ours beside the peer, our search, drawing and the floor: the table's lines. */
+async function peerTable(browser: Browser): Promise<string[][]> {
+  execFileSync('npx', ['vite', 'build', '-c', 'bench/vite.peer.config.ts'], { stdio: 'ignore' });
+  writeFileSync(resolve('.bench/peer/floor.html'), FLOOR_PAGE);
+  // A build of its own, so tests that rebuild dist meanwhile do not change what is measured.
+  const oursServer = await startStaticServer([resolve('.bench/reader')], 0);
+  const peerServer = await startStaticServer([resolve('.bench/peer')], 0);
+  ours.url = oursServer.url;
+  peer.url = peerServer.url;
+  try {
+    const a = await measure(browser, ours);
+    const b = await measure(browser, peer);
+    const lines = [['measure', 'ours', 'page-flip', 'ours / page-flip']];
+    for (const key of Object.keys(a)) {
+      const x = a[key] ?? Number.NaN;
+      const y = b[key] ?? Number.NaN;
+      lines.push([key, format(x), format(y), y === 0 ? (x === 0 ? '1.00' : 'n/a') : format(x / y)]);
+    }
+    const growth = (full: string, first: string) => format((a[full] ?? NaN) / (a[first] ?? NaN));
+    lines.push([
+      'heap full pass / first spread (ours)',
+      growth('heap after a full pass (MB)', 'heap after first spread (MB)'),
+      '',
+      '',
+    ]);
+    lines.push([
+      'renderer memory full pass / first spread (ours)',
+      growth(
+        'renderer memory (PSS) after a full pass (MB)',
+        'renderer memory (PSS) after first spread (MB)',
+      ),
+      '',
+      '',
+    ]);
+    for (const [key, value] of Object.entries(await measureSearch())) {
+      lines.push([key, format(value), 'n/a (no search)', '']);
+    }
+    // Drawing on pages: ours alone, the peer has none.
+    for (const [key, value] of Object.entries(await measureDrawing(browser, oursServer.url))) {
+      lines.push([key, format(value), '', '']);
+    }
+    const floor = await measureFloor(browser, `${peerServer.url}floor.html`);
+    lines.push(['floor here: one bare turning layer, p95 (ms)', format(floor.plain.p95), '', '']);
+    lines.push(['floor here: the same, 4x throttled, p95 (ms)', format(floor.slow.p95), '', '']);
+    return lines;
+  } finally {
+    await oursServer.close();
+    await peerServer.close();
   }
-  const growth = (full: string, first: string) => format((a[full] ?? NaN) / (a[first] ?? NaN));
-  lines.push([
-    'heap full pass / first spread (ours)',
-    growth('heap after a full pass (MB)', 'heap after first spread (MB)'),
-    '',
-    '',
-  ]);
-  lines.push([
-    'renderer memory full pass / first spread (ours)',
-    growth(
-      'renderer memory (PSS) after a full pass (MB)',
-      'renderer memory (PSS) after first spread (MB)',
-    ),
-    '',
-    '',
-  ]);
-  for (const [key, value] of Object.entries(await measureSearch())) {
-    lines.push([key, format(value), 'n/a (no search)', '']);
-  }
-  // Drawing on pages: ours alone, the peer has none.
-  for (const [key, value] of Object.entries(await measureDrawing(browser, oursServer.url))) {
-    lines.push([key, format(value), '', '']);
-  }
-  const floor = await measureFloor(browser, `${peerServer.url}floor.html`);
-  lines.push(['floor here: one bare turning layer, p95 (ms)', format(floor.plain.p95), '', '']);
-  lines.push(['floor here: the same, 4x throttled, p95 (ms)', format(floor.slow.p95), '', '']);
+}
+
+function print(lines: string[][]) {
   const widths = lines[0]?.map((_, i) => Math.max(...lines.map((l) => (l[i] ?? '').length))) ?? [];
   for (const line of lines)
     console.log(line.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+}
+
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ');
+
+// BENCH_ONLY=sizes runs the size table alone, in a few minutes.
+const only = process.env.BENCH_ONLY ?? '';
+if (only !== '' && only !== 'sizes') {
+  console.error(`Bench: BENCH_ONLY takes "sizes" or nothing, not "${only}"`);
+  process.exit(2);
+}
+const loadBefore = load();
+const browser = await launchChromium();
+try {
+  if (only === '') {
+    print(await peerTable(browser));
+    console.log('');
+  }
+  print(await sizeTable(browser, format));
 } finally {
   await browser.close();
-  await oursServer.close();
-  await peerServer.close();
 }
+console.log(
+  `\nmachine: ${cpus().length} cores, none reserved; load average (1, 5, 15 min) ${loadBefore} before, ${load()} after`,
+);

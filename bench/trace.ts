@@ -22,6 +22,19 @@ interface TraceFrame {
   isOutermostMainFrame?: boolean;
 }
 
+/** What a trace of turns records: main-thread work, frames drawn and the page's own marks. */
+export const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8',
+  'blink.user_timing',
+  // The frame lifecycle and the commit wait; frame navigations.
+  'cc',
+  'navigation',
+];
+
 export function parseTrace(buffer: Buffer): TraceEvent[] {
   const trace = JSON.parse(buffer.toString('utf8')) as
     | { traceEvents?: TraceEvent[] }
@@ -51,6 +64,18 @@ export function threadOf(events: TraceEvent[], pid: number, name: string): numbe
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === name,
   );
   return meta ? meta.tid : null;
+}
+
+/** The renderer process and main thread of the page at `url`; `who` names it in the error. */
+export function mainThreadOf(
+  events: TraceEvent[],
+  url: string,
+  who: string,
+): { pid: number; tid: number } {
+  const pid = rendererPidOf(events, url);
+  const tid = pid === null ? null : threadOf(events, pid, 'CrRendererMain');
+  if (pid === null || tid === null) throw new Error(`${who}: no renderer main thread`);
+  return { pid, tid };
 }
 
 /** Instant marks of `performance.mark(name)` in a process, in trace time (µs). */

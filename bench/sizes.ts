@@ -1,0 +1,191 @@
+// The size table: the demo book and larger books written from it, each built into a reader of
+// its own and measured the same way, side by side, with each larger book's ratio to the demo.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startStaticServer } from '../shell/staticServer.ts';
+import { type BenchBook, benchBooks } from './benchBooks.ts';
+import { pageMemory } from './memory.ts';
+import { open, ours, turn } from './subject.ts';
+import { mainThreadOf, mainThreadWork, marks, parseTrace, TRACE_CATEGORIES } from './trace.ts';
+
+const LARGER = [1000, 5000];
+const QUICK_TURNS = 200;
+/** A pupil leafing through: a turn asked for this often, each ending the one before. */
+const QUICK_TURN_MS = 150;
+/** "A moment after": idle time for the book to let go of what it no longer shows. */
+const SETTLE_MS = 2000;
+
+function folderBytes(dir: string): number {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
+}
+
+/** A reader built for `book` into a folder of its own: where, how big, how long it took. */
+function buildFor(book: BenchBook) {
+  const outDir = resolve(`.bench/sizes/${book.pages}`);
+  const began = performance.now();
+  execFileSync('npx', ['tsx', 'tools/build.ts'], {
+    env: { ...process.env, BOOK_DIR: book.dir, READER_OUT_DIR: outDir, READER_LOG_LEVEL: 'error' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const seconds = (performance.now() - began) / 1000;
+  return { outDir, seconds, mb: folderBytes(outDir) / 1024 / 1024 };
+}
+
+/**
+ * Opens the strip and resolves once the pictures in its view have loaded and a frame has
+ * shown them, marking both ends for the trace.
+ */
+const OPEN_STRIP = `(async () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const strip = document.getElementById('book-thumbnail');
+  const inView = () => {
+    const box = strip.getBoundingClientRect();
+    return [...strip.querySelectorAll('img')].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.right > box.left && r.left < box.right;
+    });
+  };
+  performance.mark('bench-strip-start');
+  document.getElementById('app-tool-thumbnail').click();
+  const deadline = performance.now() + 10000;
+  for (;;) {
+    await frame();
+    await frame();
+    const shown = inView();
+    if ((shown.length > 0 && shown.every((img) => img.complete)) || performance.now() > deadline) break;
+  }
+  await frame();
+  performance.mark('bench-strip-end');
+  return inView().length;
+})()`;
+
+/**
+ * Scrolls the open strip from its start to its end a view at a time, each view shown with its
+ * pictures loaded before the next; resolves to the number of items that were in view.
+ */
+const WALK_STRIP = `(async () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const strip = document.getElementById('book-thumbnail');
+  const ahead = getComputedStyle(strip).direction === 'rtl' ? -1 : 1;
+  const seen = new Set();
+  const settle = async () => {
+    const deadline = performance.now() + 3000;
+    for (;;) {
+      await frame();
+      await frame();
+      const box = strip.getBoundingClientRect();
+      const shown = [...strip.querySelectorAll('.thumbnail-item')].filter((item) => {
+        const r = item.getBoundingClientRect();
+        return r.width > 0 && r.right > box.left && r.left < box.right;
+      });
+      for (const item of shown) seen.add(item.id);
+      const loaded = shown.every((item) => item.querySelector('img')?.complete ?? true);
+      if ((shown.length > 0 && loaded) || performance.now() > deadline) return;
+    }
+  };
+  strip.scrollLeft = 0;
+  for (;;) {
+    await settle();
+    const before = strip.scrollLeft;
+    strip.scrollLeft = before + ahead * strip.clientWidth;
+    if (strip.scrollLeft === before) break;
+  }
+  return seen.size;
+})()`;
+
+/** Quick turns, forwards and, from the last view, back again, then the last turn's landing. */
+const QUICK_TURNS_SCRIPT = `(async () => {
+  const book = window.readerApp.book;
+  let ahead = 1;
+  const go = () => (ahead > 0 ? book.next() : book.previous());
+  for (let i = 0; i < ${QUICK_TURNS}; i++) {
+    if (!go()) { ahead = -ahead; go(); }
+    await new Promise((r) => setTimeout(r, ${QUICK_TURN_MS}));
+  }
+  while (book.isTurning()) await new Promise((r) => setTimeout(r, 50));
+})()`;
+
+/** Main-thread time (ms) of the strip's first opening, from the click to its pictures shown. */
+async function stripOpening(browser: Browser, page: Page): Promise<number> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const shown = (await page.evaluate(OPEN_STRIP)) as number;
+  const events = parseTrace(await browser.stopTracing());
+  if (shown === 0) process.stderr.write('strip: no item came into view\n');
+  const { pid, tid } = mainThreadOf(events, page.url(), 'strip');
+  const [from] = marks(events, pid, 'bench-strip-start');
+  const [to] = marks(events, pid, 'bench-strip-end');
+  if (from === undefined || to === undefined) throw new Error('strip: the trace lacks its marks');
+  return mainThreadWork(events, pid, tid, from, to).total / 1000;
+}
+
+async function measureBook(browser: Browser, book: BenchBook) {
+  process.stderr.write(`size table: building and measuring ${book.pages} pages...\n`);
+  const built = buildFor(book);
+  const server = await startStaticServer([built.outDir], 0);
+  const subject = { ...ours, url: server.url };
+  const rows: Record<string, number> = {};
+  try {
+    {
+      const { page, cdp, data } = await open(browser, subject);
+      rows['book data files fetched at start'] = data.count;
+      rows['book data KB fetched at start'] = data.kb;
+      process.stderr.write(`${book.pages} pages, book data at start: ${data.paths.join(', ')}\n`);
+      for (let i = 0; i < 2; i++) await turn(page, subject);
+      await page.waitForTimeout(1500);
+      const first = await pageMemory(browser, page, cdp);
+      rows['DOM nodes after the first spread'] = first.nodes;
+      rows['heap after the first spread (MB)'] = first.heapMb;
+      rows['renderer memory (PSS) after the first spread, strip not yet opened (MB)'] =
+        first.rendererMb;
+      rows['strip first opening: main thread (ms)'] = await stripOpening(browser, page);
+      const walked = (await page.evaluate(WALK_STRIP)) as number;
+      if (walked !== book.pages)
+        process.stderr.write(`strip: ${walked} of ${book.pages} items came into view\n`);
+      await page.waitForTimeout(1500);
+      const after = await pageMemory(browser, page, cdp);
+      rows['renderer memory (PSS) after walking every strip item (MB)'] = after.rendererMb;
+      rows['DOM nodes after walking every strip item'] = after.nodes;
+      await page.context().close();
+    }
+    {
+      const { page, cdp } = await open(browser, subject);
+      await page.evaluate(QUICK_TURNS_SCRIPT);
+      await page.waitForTimeout(SETTLE_MS);
+      const turned = await pageMemory(browser, page, cdp);
+      rows[`heap a moment after ${QUICK_TURNS} quick turns (MB)`] = turned.heapMb;
+      rows[`renderer memory (PSS) a moment after ${QUICK_TURNS} quick turns (MB)`] =
+        turned.rendererMb;
+      rows[`DOM nodes a moment after ${QUICK_TURNS} quick turns`] = turned.nodes;
+      await page.context().close();
+    }
+  } finally {
+    await server.close();
+  }
+  rows['dist size (MB)'] = built.mb;
+  rows['build time (s)'] = built.seconds;
+  return rows;
+}
+
+/** The table's lines: a column per book, then each larger book's ratio to the demo book. */
+export async function sizeTable(
+  browser: Browser,
+  format: (value: number) => string,
+): Promise<string[][]> {
+  const books = await benchBooks(LARGER);
+  const figures: Record<string, number>[] = [];
+  for (const book of books) figures.push(await measureBook(browser, book));
+  const [base] = books;
+  const head = ['size table', ...books.map((b) => `${b.pages} pages`)];
+  for (const book of books.slice(1)) head.push(`${book.pages} / ${base?.pages}`);
+  const lines = [head];
+  for (const key of Object.keys(figures[0] ?? {})) {
+    const values = figures.map((f) => f[key] ?? Number.NaN);
+    const first = values[0] ?? Number.NaN;
+    lines.push([key, ...values.map(format), ...values.slice(1).map((v) => format(v / first))]);
+  }
+  return lines;
+}
