@@ -35,7 +35,7 @@ export function precachePatterns(
     : [];
   return [
     '*.html',
-    '*.js',
+    // Every script of the reader is under a hashed name in assets/ (the worker is its own).
     'assets/**/*',
     'workers/**/*',
     'data/**/*',
