@@ -133,8 +133,6 @@ export interface BookData {
   toolsOptions: ToolsOptions;
   productionMode: boolean;
   pagesLinking: PagesLinking;
-  /** The page-text index record as its data script declared it, unread (undefined when none). */
-  pageTextIndex: unknown;
 }
 
 /** Global names under which the data scripts declare their records. */

@@ -26,8 +26,6 @@ export function parseBook(globals: Record<string, unknown>): ParsedBook {
   const pagesLinking = parseLinkingFile(collector(problems, media, LINKING_FILE), globals, config);
   if (!config.scalars) return { ok: false, problems, media };
   const { scalars, ebook, toolsOptions, productionMode } = config;
-  // Passed on unread: its readers parse it, and a fault in it never stops a book.
-  const pageTextIndex = globals[BOOK_GLOBALS.pageTextIndex];
   return {
     ok: true,
     data: {
@@ -35,7 +33,6 @@ export function parseBook(globals: Record<string, unknown>): ParsedBook {
       toolsOptions,
       productionMode,
       pagesLinking,
-      pageTextIndex,
     },
     problems,
     media,

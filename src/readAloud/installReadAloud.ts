@@ -1,5 +1,6 @@
 import type { FeatureContext, Installed } from '../core/feature.ts';
 import type { SidePanels } from '../ui/sidePanels.ts';
+import { pageTextLoader } from './loadPageTexts.ts';
 import { type Passage, passagesOf, readPageTexts } from './pageTexts.ts';
 import { fillVoices, panelView, type ReadAloudElements, showPanel } from './readAloudPanel.ts';
 import { createSpeaker, type Sentence, type Speaker } from './speaker.ts';
@@ -29,10 +30,12 @@ export function installReadAloud(
   ctx: FeatureContext<ReadAloudElementsOf>,
   { panels }: ReadAloudNeeds,
 ): Installed {
-  const { win, doc, el: own, bus, data, numbering, signal } = ctx;
+  const { win, doc, el: own, bus, numbering, signal } = ctx;
   if (!own.panel) return {};
   const el: ReadAloudElements = own.panel;
-  const { texts } = readPageTexts(data.pageTextIndex);
+  // Empty until the panel first opens and the page texts have come.
+  let texts: ReadonlyMap<number, string> = new Map();
+  const loadTexts = pageTextLoader(win, doc);
   const speech = win as Partial<Pick<typeof globalThis, 'speechSynthesis'>> & {
     SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance;
   };
@@ -42,7 +45,7 @@ export function installReadAloud(
 
   let voices: SpeechSynthesisVoice[] = [];
   let chosenURI: string | null = null;
-  let passages: Passage[] = passagesOf(ctx.visibleLeaves(), numbering.pageOfLeaf, texts);
+  let passages: Passage[] = [];
   let atLastView = false;
   /** Going on: the shown pages are read and the next view was asked for. */
   let awaitingTurn = false;
@@ -133,8 +136,13 @@ export function installReadAloud(
     const active = doc.activeElement;
     if (!el.panel.contains(active)) opener = active;
     panels.showDiv(el.panel.id);
-    render();
     el.heading.focus();
+    void loadTexts().then((record) => {
+      if (signal.aborted) return;
+      texts = readPageTexts(record).texts;
+      passages = passagesOf(ctx.visibleLeaves(), numbering.pageOfLeaf, texts);
+      render();
+    });
   }
   function close() {
     panels.closePanel(el.panel);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openInPopup } from './activities/inPopup.ts';
 import { pageFindings } from './axe.ts';
 import { DESKTOP, PHONE, TABLET } from './footerControls.ts';
-import { ReaderHarness, waitForSettled } from './harness.ts';
+import { ReaderHarness, waitForSettled, waitForStillness } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -17,25 +17,12 @@ async function press(page: Page, selector: string) {
   await (touch ? page.tap(selector) : page.click(selector));
 }
 
-/** Waits until nothing moves but what runs for ever, so colours are measured as they stand. */
-async function stillness(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
-
 /** Presses a footer control, through the "More tools" sheet where the footer has no room for it. */
 async function pressTool(page: Page, id: string) {
   if (!(await page.isVisible(`#${id}`))) {
     await press(page, '#tool-more');
     await page.waitForSelector('#tools-sheet[open]');
-    await stillness(page);
+    await waitForStillness(page);
     await press(page, `#tools-sheet .tools-sheet-entry[data-for="${id}"]`);
   } else {
     await press(page, `#${id}`);
@@ -170,7 +157,7 @@ describe('accessibility in every state', () => {
     });
     await waitForSettled(page);
     await enter(page);
-    await stillness(page);
+    await waitForStillness(page);
     const findings = await pageFindings(page);
     expect(findings).toEqual([]);
     expect(errors).toEqual([]);

@@ -117,6 +117,19 @@ export class ReaderHarness {
 export const label = (page: Page) => page.inputValue('#pageSearch');
 
 /** Waits until no turn is under way and no leaf animation runs: the book is where it lands. */
+/** Waits until nothing moves but what runs for ever. */
+export async function waitForStillness(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 export async function waitForSettled(page: Page) {
   await page.waitForFunction(
     () =>

@@ -6,7 +6,7 @@ import { CANCELLED_TEXT, FULL_TEXT, KEPT_TEXT as KEPT } from '../../src/offline/
 import { turnTo } from './annotationSteps.ts';
 import { seriousViolations } from './axe.ts';
 import { drag } from './drawingSteps.ts';
-import { DIST, ReaderHarness, showWithFrames } from './harness.ts';
+import { DIST, ReaderHarness, showWithFrames, waitForStillness } from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
 const harness = new ReaderHarness();
@@ -64,15 +64,7 @@ describe('keeping the whole book on this device', () => {
       .poll(() => page.textContent('#keep-book-dialog .keep-line:nth-of-type(2)'))
       .toMatch(/^Room left on this device: about [\d.,]+ [MG]B\.$/);
     // The sidebar behind the dialog fades in; its colours count once it stands still.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (a) =>
-            a.playState !== 'running' ||
-            a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-        ),
-    );
+    await waitForStillness(page);
     expect(await seriousViolations(page)).toEqual([]);
     await page.click('#keep-book-download');
     await waitOutcome(page, KEPT);

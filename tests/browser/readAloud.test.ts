@@ -119,6 +119,36 @@ async function speakThrough(page: Page, count: number) {
 }
 
 describe('read aloud', () => {
+  it('loads the page texts only once its panel first opens, and once', async () => {
+    const reader = await harness.open({ initScript: speechStub(VOICES), waitForPreloader: true });
+    const { page, errors, close } = reader;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (
+        request.frame() === page.mainFrame() &&
+        request.url().endsWith('/data/search.content.js')
+      ) {
+        asked.push(request.url());
+      }
+    });
+    expect(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.endsWith('search.content.js')),
+      ),
+    ).toBe(false);
+    await page.evaluate(() => window.readerApp.turnPage(12));
+    await waitForLabel(page, '12-13');
+    for (let opening = 0; opening < 2; opening++) {
+      await page.click('#tool-read-aloud');
+      await waitStatus(page, 'Ready to read pages 12 and 13');
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('#read-aloud', { state: 'hidden' });
+    }
+    expect(asked).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('reads the left page, then the right page, sentence by sentence, saying which page it reads', async () => {
     const { page, errors, close } = await openAt(12, '12-13');
     await waitStatus(page, 'Ready to read pages 12 and 13');
