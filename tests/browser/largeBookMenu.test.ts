@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeLargeBook } from '../../tools/large-book.ts';
+import { seriousViolations } from './axe.ts';
 import { ReaderHarness } from './harness.ts';
 
 const PAGE_SIZE = 50;
@@ -56,6 +57,10 @@ describe('the sidebar menu of a book of 1,000 pages', () => {
       [],
     ]);
     await page.click('#tool-sidebar');
+    // Faded in, so its colours are the ones it is read in.
+    await page.waitForFunction(
+      () => getComputedStyle(document.getElementById('side-menu') as Element).opacity === '1',
+    );
     const contentsGroup = page.locator('#side-menu > li.menu-group').first();
     const status = contentsGroup.getByRole('status');
     expect(await status.textContent()).toBe(`Entries 1–${PAGE_SIZE} of ${contents.length}`);
@@ -75,6 +80,7 @@ describe('the sidebar menu of a book of 1,000 pages', () => {
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(
       last ? 'Previous entries' : 'Next entries',
     );
+    expect(await seriousViolations(page)).toEqual([]);
     await contentsGroup.getByRole('button', { name: 'Previous entries' }).click();
     await expect
       .poll(async () => (await builtEntries(page))[0]?.titles)
