@@ -31,12 +31,19 @@ export interface Checker {
 /** The report a check passes a field's fault to, at the severity the check chose. */
 export type Report = (field: string, message: string) => void;
 
-/** A checker that adds what it is told, under `file`, to the two lists. */
-export function collector(problems: BookProblem[], media: MediaReference[], file: string): Checker {
+/**
+ * A checker that adds what it is told, under `file`, to the two lists; with no media list the
+ * references are let go (the reader has no use for one per page image).
+ */
+export function collector(
+  problems: BookProblem[],
+  media: MediaReference[] | null,
+  file: string,
+): Checker {
   return {
     fatal: (field, message) => problems.push({ file, field, message, severity: 'fatal' }),
     warn: (field, message) => problems.push({ file, field, message, severity: 'warning' }),
-    media: (path, field) => media.push({ path, file, field }),
+    media: media ? (path, field) => media.push({ path, file, field }) : () => {},
   };
 }
 

@@ -151,6 +151,20 @@ describe('hotspot table', () => {
       1,
     ],
     [
+      'media on two pages, a menu item and a hotspot on each',
+      { '3': [activitySpot()], '5': [activitySpot()] },
+      { menu: [{ ...ACTIVITY, page: 5, field: 'later' }, ACTIVITY] },
+      [],
+      1,
+    ],
+    [
+      'media on two pages, the second hotspot missing',
+      { '3': [activitySpot()] },
+      { menu: [ACTIVITY, { ...ACTIVITY, page: 5, field: 'later' }] },
+      ['warning later: has no hotspot on page 5 (PAGES_LINKING)'],
+      1,
+    ],
+    [
       'a menu item without a page has no hotspot to have',
       {},
       { menu: [{ ...ACTIVITY, page: undefined }] },

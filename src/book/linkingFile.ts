@@ -38,18 +38,36 @@ function parseHotspot(c: Checker, spot: unknown, path: string): Hotspot | null {
   return { ...t, link, icon, x: place.x ?? 0, y: place.y ?? 0 };
 }
 
-/** Hotspots and menu items that open the same media must agree on page and size. */
+const mediaKey = (kind: MenuMedia['kind'], path: string) => `${kind} ${path}`;
+
+/** The menu's media items by kind and path, in menu order, read once for the whole table. */
+function menuIndex(menu: readonly MenuMedia[]): Map<string, MenuMedia[]> {
+  const index = new Map<string, MenuMedia[]>();
+  for (const item of menu) {
+    const key = mediaKey(item.kind, item.path);
+    const items = index.get(key);
+    if (items) items.push(item);
+    else index.set(key, [item]);
+  }
+  return index;
+}
+
+/**
+ * Hotspots and menu items that open the same media must agree on page and size. Media shown
+ * on several pages has a menu item per page: a hotspot is matched with the one on its page.
+ */
 function checkAgainstMenu(
   c: Checker,
   spot: Pick<Hotspot, 'link' | 'type' | 'size'>,
   page: number,
   path: string,
-  menu: readonly MenuMedia[],
+  menu: ReadonlyMap<string, readonly MenuMedia[]>,
   unmatched: Set<MenuMedia>,
 ) {
   if (spot.type === 'audio') return;
   const kind = spot.type === 'iframe' ? 'iframe' : 'video';
-  const item = menu.find((it) => it.kind === kind && it.path === spot.link);
+  const items = menu.get(mediaKey(kind, spot.link)) ?? [];
+  const item = items.find((it) => it.page === page) ?? items[0];
   if (!item) {
     c.warn(path, `no ${kind} menu item has the path ${spot.link}`);
     return;
@@ -82,6 +100,7 @@ export function parseLinkingFile(
     return out;
   }
   const unmatched = new Set(menu);
+  const index = menuIndex(menu);
   for (const [key, list] of Object.entries(linking)) {
     const path = `PAGES_LINKING["${key}"]`;
     const page = Number(key);
@@ -103,7 +122,7 @@ export function parseLinkingFile(
       const opens = isRecord(entry) && isText(entry.link) && isText(entry.type) ? entry : null;
       if (opens) {
         const { link, type, size } = opens as { link: string; type: string; size: unknown };
-        checkAgainstMenu(c, { link, type, size: String(size) }, page, spotPath, menu, unmatched);
+        checkAgainstMenu(c, { link, type, size: String(size) }, page, spotPath, index, unmatched);
       }
     });
     out[key] = spots;

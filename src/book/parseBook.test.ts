@@ -89,6 +89,15 @@ describe('book data', () => {
     expect(parsed.ok && parsed.data.pagesLinking['2']).toHaveLength(1);
   });
 
+  it('reads the same book and problems without its list of files, when asked to', () => {
+    const book = soundBook() as Book;
+    book.appdb.config.direction = 1;
+    const listed = parseBook(book);
+    const unlisted = parseBook(book, { media: false });
+    expect(listed.media.length).toBeGreaterThan(0);
+    expect(unlisted).toEqual({ ...listed, media: [] });
+  });
+
   it.each([
     ['left out', undefined, 'ltr', []],
     ['"ltr"', 'ltr', 'ltr', []],

@@ -15,15 +15,24 @@ export type ParsedBook =
   | { ok: true; data: BookData; problems: BookProblem[]; media: MediaReference[] }
   | { ok: false; problems: BookProblem[]; media: MediaReference[] };
 
+export interface ParseOptions {
+  /** Lists the files the data refers to (for the checker); true when absent. */
+  media?: boolean;
+}
+
 /**
  * Reads the records a book folder's data scripts declared, in one pass: what can be used
  * comes out typed, and every fault comes out as a problem with its severity.
  */
-export function parseBook(globals: Record<string, unknown>): ParsedBook {
+export function parseBook(
+  globals: Record<string, unknown>,
+  { media: listMedia = true }: ParseOptions = {},
+): ParsedBook {
   const problems: BookProblem[] = [];
   const media: MediaReference[] = [];
-  const config = parseConfigFile(collector(problems, media, CONFIG_FILE), globals);
-  const pagesLinking = parseLinkingFile(collector(problems, media, LINKING_FILE), globals, config);
+  const listed = listMedia ? media : null;
+  const config = parseConfigFile(collector(problems, listed, CONFIG_FILE), globals);
+  const pagesLinking = parseLinkingFile(collector(problems, listed, LINKING_FILE), globals, config);
   if (!config.scalars) return { ok: false, problems, media };
   const { scalars, ebook, toolsOptions, productionMode } = config;
   return {

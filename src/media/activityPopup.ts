@@ -2,7 +2,7 @@ import { type PixelSize, parseSizeText } from '../book/sizeText.ts';
 import { isOpaqueOrigin, parseToPopup, receiveMessages } from '../frames/protocol.ts';
 import { answerFileRequests, readActivityCopy, readsActivityCopies } from './activityCopy.ts';
 import { type FrameFit, fitFrame } from './frameFit.ts';
-import { bindPopupLinks, type Lightbox } from './lightbox.ts';
+import { bindPopupLinks, bindPopupLinksWithin, type Lightbox } from './lightbox.ts';
 import type { PendingPopup } from './pendingPopup.ts';
 
 /** Size of a popup whose link names none of its own, in px. */
@@ -23,6 +23,8 @@ export interface ActivityPopupOptions {
 export interface ActivityPopup {
   /** Binds the popup to these activity links (their data carry source and size). */
   bind(links: Iterable<HTMLElement>): void;
+  /** Binds the links under `root` that match `selector`, those built later too. */
+  bindWithin(root: HTMLElement, selector: string): void;
 }
 
 function ownSize(link: HTMLElement): PixelSize {
@@ -176,5 +178,6 @@ export function createActivityPopup(options: ActivityPopupOptions): ActivityPopu
 
   return {
     bind: (links) => bindPopupLinks(links, open, signal),
+    bindWithin: (root, selector) => bindPopupLinksWithin(root, selector, open, signal),
   };
 }

@@ -1,5 +1,5 @@
 import type { FeatureContext, Installed } from '../core/feature.ts';
-import { activityLinks, videoLinks } from '../menu/sidebarMenu.ts';
+import { ACTIVITY_LINK_SELECTOR, VIDEO_LINK_SELECTOR } from '../menu/sidebarMenu.ts';
 import { createActivityPopup } from './activityPopup.ts';
 import { createLightbox } from './lightbox.ts';
 import { createPendingPopup } from './pendingPopup.ts';
@@ -91,16 +91,31 @@ export function installPopups(
   bus.onRequest('open-activity', ({ url, size }) => openActivityModal(url, size));
   bus.onRequest('open-video', ({ url, size }) => openVideoModal(url, size));
 
+  // The menu builds its entries when their list first opens, so the popups listen on its root;
+  // a rebuilt menu is bound as the first one was.
   let menuRoot: HTMLElement | null = null;
+  let activityBound = false;
+  let videoBound = false;
+  const bindActivities = (root: HTMLElement) =>
+    activityPopup.bindWithin(root, ACTIVITY_LINK_SELECTOR);
+  const bindVideos = (root: HTMLElement) => videoPopup.bindWithin(root, VIDEO_LINK_SELECTOR);
   bus.on('menu-built', ({ root }) => {
     menuRoot = root;
+    if (activityBound) bindActivities(root);
+    if (videoBound) bindVideos(root);
   });
   // Outside production mode the author places hotspots; activity popups stay shut.
   const setActivityPopup = () => {
     if (!data.productionMode) return;
-    activityPopup.bind([...activityLinks(menuRoot), el.activityLink]);
+    activityPopup.bind([el.activityLink]);
+    if (menuRoot) bindActivities(menuRoot);
+    activityBound = true;
   };
-  const setVideoPopup = () => videoPopup.bind([...videoLinks(menuRoot), el.videoLink]);
+  const setVideoPopup = () => {
+    videoPopup.bind([el.videoLink]);
+    if (menuRoot) bindVideos(menuRoot);
+    videoBound = true;
+  };
 
   return {
     openVideo,

@@ -124,3 +124,26 @@ export function bindPopupLinks(
     );
   }
 }
+
+/**
+ * Makes each link under `root` that matches `selector` open its popup, those added later too:
+ * one listener on `root`, which runs after the links' own.
+ */
+export function bindPopupLinksWithin(
+  root: HTMLElement,
+  selector: string,
+  open: (link: HTMLElement) => void,
+  signal: AbortSignal,
+): void {
+  if (signal.aborted) return;
+  root.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest(selector) : null;
+      if (!(link instanceof HTMLElement) || !root.contains(link)) return;
+      event.preventDefault();
+      open(link);
+    },
+    { signal },
+  );
+}

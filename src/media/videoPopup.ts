@@ -1,4 +1,4 @@
-import { bindPopupLinks, type Lightbox } from './lightbox.ts';
+import { bindPopupLinks, bindPopupLinksWithin, type Lightbox } from './lightbox.ts';
 import type { PendingPopup } from './pendingPopup.ts';
 import { createVideoPlayer, type VideoPlayer } from './videoPlayer.ts';
 
@@ -18,6 +18,8 @@ export interface VideoPopupOptions {
 export interface VideoPopup {
   /** Binds the popup to a click on each of these video links. */
   bind(links: Iterable<HTMLElement>): void;
+  /** Binds the links under `root` that match `selector`, those built later too. */
+  bindWithin(root: HTMLElement, selector: string): void;
 }
 
 /**
@@ -70,5 +72,6 @@ export function createVideoPopup(options: VideoPopupOptions): VideoPopup {
 
   return {
     bind: (links) => bindPopupLinks(links, open, signal),
+    bindWithin: (root, selector) => bindPopupLinksWithin(root, selector, open, signal),
   };
 }

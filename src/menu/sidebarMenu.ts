@@ -1,4 +1,5 @@
 import { parseSizeText } from '../book/sizeText.ts';
+import { type MenuPages, menuPages } from './menuPages.ts';
 import type { ChapterList, MenuEntry, MenuTree } from './menuTree.ts';
 
 /** Icon of a chapter sub-list of animations. */
@@ -32,8 +33,10 @@ export function markActivityLink(
 
 /**
  * Builds the sidebar menu once: one collapsible group per menu group in data order, chapter
- * sub-lists for animations, then the extra entries. Each entry's own action is bound here,
- * first, so a click turns the book before the size hand-over and the popup run.
+ * sub-lists for animations, then the extra entries. A list's entries are built the first time
+ * it opens, so the menu costs its headings at start whatever the book's length. Each entry's
+ * own action is bound first, so a click turns the book before the size hand-over and the popup
+ * (bound on the root) run.
  */
 export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
   const { doc, wrapper, tree, signal } = options;
@@ -53,9 +56,27 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
   };
   const onClick = (element: HTMLElement, action: () => void) =>
     element.addEventListener('click', action, { signal });
+  const sizeHandOver = (element: HTMLElement, size: string) =>
+    onClick(element, () => options.setPendingSize(size));
+  const pages = new WeakMap<Element, MenuPages>();
+  const setExpanded = (item: Element, open: boolean) => {
+    const heading = item.querySelector(':scope > .menu-heading');
+    const list = item.querySelector<HTMLElement>(':scope > ul');
+    if (!heading || !list) return;
+    if (open) pages.get(item)?.fill();
+    heading.setAttribute('aria-expanded', String(open));
+    list.hidden = !open;
+    item.classList.toggle('active', open);
+  };
 
   /** A heading that expands its list; opening one closes its open siblings. */
-  function collapsible(iconName: string, text: string, level: 1 | 2) {
+  function collapsible<T>(
+    iconName: string,
+    text: string,
+    level: 1 | 2,
+    children: readonly T[],
+    build: (child: T) => HTMLLIElement,
+  ) {
     const item = doc.createElement('li');
     item.className = level === 1 ? 'menu-group' : 'menu-chapter';
     const heading = doc.createElement('button');
@@ -80,7 +101,8 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
       setExpanded(item, open);
     });
     item.append(heading, list);
-    return { item, list, heading };
+    pages.set(item, menuPages({ doc, list, items: children, build, signal }));
+    return { item, heading };
   }
 
   function entry(node: MenuEntry, level: 2 | 3): HTMLLIElement {
@@ -111,6 +133,7 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
         });
         const page = node.page;
         if (page !== undefined) onClick(button, () => options.turnPage(page));
+        sizeHandOver(button, node.size);
         break;
       }
       case 'external':
@@ -124,24 +147,18 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
     return item;
   }
 
-  function chapter(node: ChapterList) {
-    const { item, list } = collapsible(CHAPTER_ICON, node.label, 2);
-    list.append(...node.entries.map((child) => entry(child, 3)));
-    return item;
-  }
+  const chapter = (node: ChapterList) =>
+    collapsible(CHAPTER_ICON, node.label, 2, node.entries, (child) => entry(child, 3)).item;
 
   const root = doc.createElement('ul');
   root.id = 'side-menu';
   root.className = 'side-menu';
   const headings: HTMLButtonElement[] = [];
   for (const group of tree.groups) {
-    const { item, list, heading } = collapsible(group.icon, group.label, 1);
-    item.dataset.group = group.key;
-    list.append(
-      ...group.children.map((child) =>
-        child.kind === 'chapter' ? chapter(child) : entry(child, 2),
-      ),
+    const { item, heading } = collapsible(group.icon, group.label, 1, group.children, (child) =>
+      child.kind === 'chapter' ? chapter(child) : entry(child, 2),
     );
+    item.dataset.group = group.key;
     root.append(item);
     headings.push(heading);
   }
@@ -158,6 +175,7 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
         size: extra.activity.size,
         gallery: '',
       });
+      sizeHandOver(button, extra.activity.size);
     } else button.setAttribute('aria-disabled', 'true');
     item.append(button);
     root.append(item);
@@ -171,20 +189,7 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
 
   // The start-up opens the first group once; from then on only the reader's clicks do.
   headings[0]?.click();
-  for (const element of root.querySelectorAll<HTMLElement>('[data-size]')) {
-    const size = element.dataset.size ?? '';
-    onClick(element, () => options.setPendingSize(size));
-  }
   return root;
-}
-
-function setExpanded(item: Element, open: boolean) {
-  const heading = item.querySelector(':scope > .menu-heading');
-  const list = item.querySelector<HTMLElement>(':scope > ul');
-  if (!heading || !list) return;
-  heading.setAttribute('aria-expanded', String(open));
-  list.hidden = !open;
-  item.classList.toggle('active', open);
 }
 
 /** Opens an outside address in a new window that has no way back into the reader. */
@@ -195,12 +200,10 @@ export function openLink(win: Window, url: string): false {
 }
 
 /** The menu's entries that the activity popup opens. */
-export const activityLinks = (root: ParentNode | null): HTMLElement[] =>
-  root ? [...root.querySelectorAll<HTMLElement>('[data-activity-src]')] : [];
+export const ACTIVITY_LINK_SELECTOR = '[data-activity-src]';
 
 /** The menu's entries that the video popup opens. */
-export const videoLinks = (root: ParentNode | null): HTMLElement[] =>
-  root ? [...root.querySelectorAll<HTMLElement>('[data-video-src]')] : [];
+export const VIDEO_LINK_SELECTOR = '[data-video-src]';
 
 export interface ReaderEntry {
   /** Icon font name, as "fa-microphone". */

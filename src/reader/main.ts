@@ -37,7 +37,8 @@ function showBookError(doc: Document, lines: string[]) {
   dismissPreloader(doc.getElementById('preloader'), new AbortController().signal);
 }
 
-const parsed = parseBook(bookGlobalsOf(window));
+// The reader checks the files it opens as it opens them; it needs no list of them.
+const parsed = parseBook(bookGlobalsOf(window), { media: false });
 for (const problem of parsed.problems) console.warn(`Book: ${formatProblem(problem)}`);
 if (parsed.ok) startReader(window, document, parsed.data);
 else {

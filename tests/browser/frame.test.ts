@@ -159,22 +159,40 @@ describe('footer bar', () => {
 describe('sidebar menu', () => {
   it('builds the demo book menu: 10 chapters, 63 animations in 10 sub-lists, 29 activities', async () => {
     const { page, close } = await harness.open();
-    const groups = await page.$$eval('#side-menu > li', (els) =>
-      els.map((el) => ({
-        label: el.querySelector('.nav-label')?.textContent,
-        expanded: el.querySelector('.menu-heading')?.getAttribute('aria-expanded'),
-        entries: el.querySelectorAll('.menu-entry').length,
-        chapters: el.querySelectorAll('.menu-chapter').length,
-      })),
-    );
-    expect(groups).toEqual([
+    const groups = () =>
+      page.$$eval('#side-menu > li', (els) =>
+        els.map((el) => ({
+          label: el.querySelector('.nav-label')?.textContent,
+          expanded: el.querySelector('.menu-heading')?.getAttribute('aria-expanded'),
+          entries: el.querySelectorAll('.menu-entry').length,
+          chapters: el.querySelectorAll('.menu-chapter').length,
+        })),
+      );
+    // A closed group's entries are not built until it first opens.
+    expect(await groups()).toEqual([
       { label: 'Table of Contents', expanded: 'true', entries: 10, chapters: 0 },
-      { label: 'Animations', expanded: 'false', entries: 63, chapters: 10 },
-      { label: 'Activities', expanded: 'false', entries: 29, chapters: 0 },
+      { label: 'Animations', expanded: 'false', entries: 0, chapters: 0 },
+      { label: 'Activities', expanded: 'false', entries: 0, chapters: 0 },
     ]);
+    await page.click('#tool-sidebar');
+    await page.click('#side-menu .menu-top >> text=Animations');
+    // Its chapter sub-lists are listed, collapsed, with their entries still to build.
     expect(
-      await page.$$eval('.nav-third-level', (els) => els.every((el) => (el as HTMLElement).hidden)),
-    ).toBe(true);
+      await page.$$eval('.nav-third-level', (els) =>
+        els.map((el) => `${(el as HTMLElement).hidden}:${el.childElementCount}`),
+      ),
+    ).toEqual(Array(10).fill('true:0'));
+    await page.evaluate(() => {
+      for (const heading of document.querySelectorAll<HTMLElement>('#side-menu .menu-level-2')) {
+        heading.click();
+      }
+    });
+    await page.click('#side-menu .menu-top >> text=Activities');
+    expect(await groups()).toEqual([
+      { label: 'Table of Contents', expanded: 'false', entries: 10, chapters: 0 },
+      { label: 'Animations', expanded: 'false', entries: 63, chapters: 10 },
+      { label: 'Activities', expanded: 'true', entries: 29, chapters: 0 },
+    ]);
     // The icon font is served with the reader: the group icons have a glyph.
     const glyph = await page.$eval(
       '#side-menu .fa-video-camera',
@@ -243,6 +261,14 @@ describe('sidebar menu', () => {
 
   it('makes one sub-list per run of neighbours, keeps an empty group, adds nothing for an empty extra list', async () => {
     const { page, close } = await harness.open({ patchConfig: withEbook(fixtureMenu) });
+    // Entries are built as their lists first open: open every list, groups then chapters.
+    await page.evaluate(() => {
+      for (const level of ['.menu-top', '.menu-level-2']) {
+        for (const heading of document.querySelectorAll<HTMLElement>(`#side-menu ${level}`)) {
+          heading.click();
+        }
+      }
+    });
     const tree = await page.$$eval('#side-menu > li', (els) =>
       els.map((el) => ({
         label: el.querySelector('.nav-label')?.textContent,

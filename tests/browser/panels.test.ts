@@ -285,10 +285,7 @@ describe('a popup opened from the sidebar', () => {
     await page.waitForFunction(() => !document.body.classList.contains('mini-navbar'));
     const entry = page.locator('#side-menu .menu-entry[data-kind="activity"]').first();
     // The activities stand in a closed group: open it first.
-    await page
-      .locator('#side-menu .menu-group', { has: page.locator('[data-kind="activity"]') })
-      .locator('.menu-top')
-      .click();
+    await page.click('#side-menu li[data-group="Interactivities."] > .menu-heading');
     await entry.click();
     await page.waitForSelector('#media-popup[open] iframe');
     await page.keyboard.press('Escape');

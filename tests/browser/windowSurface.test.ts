@@ -52,8 +52,17 @@ describe('names and parts the window shows', () => {
       window.readerApp.prepareMenu();
     });
     expect(await counts()).toEqual(first);
-    // The rebuilt entry still opens the recorder.
     await page.click('#tool-sidebar');
+    // The rebuilt menu's activities open their popup as the first menu's did.
+    await page.click('#side-menu li[data-group="Interactivities."] > .menu-heading');
+    await page.click('#side-menu .menu-entry[data-kind="activity"] >> nth=0');
+    await page.waitForSelector('#media-popup[open] iframe');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('#media-popup', { state: 'hidden' });
+    if (await page.evaluate(() => document.body.classList.contains('mini-navbar'))) {
+      await page.click('#tool-sidebar');
+    }
+    // The rebuilt entry still opens the recorder.
     await page.getByRole('button', { name: 'Record Audio' }).click();
     await expect.poll(() => page.isVisible('#record-audio')).toBe(true);
     expect(errors).toEqual([]);
