@@ -96,10 +96,10 @@ export interface FlipBook extends Events<FlipBookEvents> {
 }
 
 const DEFAULT_DURATION_MS = 700;
-/** How long taking far leaves out may wait for an idle moment, in ms. */
-const TRIM_WAIT_MS = 1000;
-/** Idle time that must be left to take out one more leaf, in ms. */
-const TRIM_SLICE_MS = 8;
+/** How long putting near leaves in and taking far ones out may wait for an idle moment, in ms. */
+const TIDY_WAIT_MS = 1000;
+/** Idle time that must be left to put in or take out one more leaf, in ms. */
+const TIDY_SLICE_MS = 8;
 
 interface ActiveTurn {
   target: LeafView;
@@ -116,8 +116,9 @@ function isTouchDevice(win: Window): boolean {
  * A page-flip book over the leaf elements it is given. It knows nothing of what is on
  * the leaves. Turns run on the compositor (transform and opacity through the Web
  * Animations API), so nothing runs per frame on the main thread, and nothing at all
- * while the book is still. Leaves far from the view leave the document in an idle
- * moment after a turn, never during one.
+ * while the book is still. A turn puts in only the leaves it shows; the leaves around
+ * the view come in, and those far from it leave, in idle moments after a turn, never
+ * during one.
  */
 export function createFlipBook(root: HTMLElement, options: FlipBookOptions): FlipBook {
   const doc = root.ownerDocument;
@@ -137,7 +138,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
   let asked = 1;
   let opened = false;
   let active: ActiveTurn | null = null;
-  let trimPending = false;
+  let tidyPending = false;
   let animated = options.animated !== false;
 
   root.classList.add('flipbook');
@@ -184,22 +185,23 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     stage.show(currentView());
   }
 
-  function scheduleTrim() {
-    if (trimPending || signal.aborted) return;
-    trimPending = true;
-    const trim = (deadline?: IdleDeadline) => {
-      trimPending = false;
+  function scheduleTidy() {
+    if (tidyPending || signal.aborted) return;
+    tidyPending = true;
+    const tidy = (deadline?: IdleDeadline) => {
+      tidyPending = false;
       // A turn under way keeps its leaves; the next landing asks again.
       if (active || signal.aborted) return;
-      const more = () => (deadline?.timeRemaining() ?? 0) > TRIM_SLICE_MS;
+      const more = () => (deadline?.timeRemaining() ?? 0) > TIDY_SLICE_MS;
       // What one idle moment leaves over waits for the next.
-      if (!stage.trim(currentView(), more)) scheduleTrim();
+      const view = currentView();
+      if (!stage.attachAround(view, more) || !stage.trim(view, more)) scheduleTidy();
     };
     if (typeof win.requestIdleCallback === 'function') {
-      const id = win.requestIdleCallback(trim, { timeout: TRIM_WAIT_MS });
+      const id = win.requestIdleCallback(tidy, { timeout: TIDY_WAIT_MS });
       signal.addEventListener('abort', () => win.cancelIdleCallback(id), { once: true });
     } else {
-      const id = win.setTimeout(trim, TRIM_WAIT_MS / 4);
+      const id = win.setTimeout(tidy, TIDY_WAIT_MS / 4);
       signal.addEventListener('abort', () => win.clearTimeout(id), { once: true });
     }
   }
@@ -212,7 +214,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     show();
     grab?.settled();
     if (completed) events.emit('turned', { leaf: current, view: currentView() });
-    scheduleTrim();
+    scheduleTidy();
   }
 
   /** Ends a running turn at once: one playing forwards lands, a grabbed one falls back. */
@@ -247,7 +249,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     finishActive();
     events.emit('turning', { leaf: firstLeaf(target), view: target });
     const from = currentView();
-    stage.attachAround(target);
+    stage.attach(target);
     const plan = planTurn(from, target, stage.display);
     const animation = buildTurnAnimation(
       stage,
@@ -326,6 +328,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       for (const element of stage.leaves.values())
         if (element.parentNode === root) element.remove();
       events.emit('turned', { leaf: current, view: currentView() });
+      scheduleTidy();
     },
     view: currentView,
     turnTo,
@@ -339,7 +342,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       current = next === 'single' && shown.includes(asked) ? asked : firstLeaf(shown);
       stage.display = next;
       show();
-      scheduleTrim();
+      scheduleTidy();
     },
     size(width, height) {
       stage.setSize(width, height);
@@ -353,9 +356,11 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     addLeaf(element, leaf) {
       if (!isLeafNumber(leaf, count) || stage.leaves.has(leaf)) return;
       stage.leaves.set(leaf, element);
-      // Leaves are added in a burst before a turn, which puts them in place; only a leaf
-      // of the view on show needs the book laid out again now.
-      if (!active && currentView().includes(leaf)) show();
+      // Leaves are added in a burst before a turn, which puts in those it shows; the rest
+      // come in once the book is still. Only a leaf of the view on show is needed now.
+      if (active) return;
+      if (currentView().includes(leaf)) show();
+      scheduleTidy();
     },
     isAttached: (leaf) => stage.leaves.get(leaf)?.parentNode === stageElement,
     isTurning: () => active !== null,
