@@ -47,7 +47,7 @@ export interface FlipBookOptions {
 export interface FlipBookEvents {
   /** Before a turn begins: the leaf about to be shown and its view. */
   turning: { leaf: number; view: LeafView };
-  /** When a turn has ended, and once when the book opens. */
+  /** When a turn has ended (one that played out: in a task after its landing frame), and once when the book opens. */
   turned: { leaf: number; view: LeafView };
   /** A leaf element was put into the document. */
   attached: { leaf: number; element: HTMLElement };
@@ -77,7 +77,7 @@ export interface FlipBook extends Events<FlipBookEvents> {
   addLeaf(element: HTMLElement, leaf: number): void;
   /** Whether a leaf element is in the document now (leaves far from the view are taken out). */
   isAttached(leaf: number): boolean;
-  /** Whether a turn is under way (animated or held by the pointer). */
+  /** Whether a turn is under way (animated or held by the pointer), until `turned` for it. */
   isTurning(): boolean;
   /**
    * Starts a turn to the next (1) or previous (-1) view that the caller drives, as a
@@ -139,6 +139,9 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
   let opened = false;
   let active: ActiveTurn | null = null;
   let tidyPending = false;
+  /** A landing not announced yet, and the task that will announce it. */
+  let landed: FlipBookEvents['turned'] | null = null;
+  let landedTimer = 0;
   let animated = options.animated !== false;
 
   root.classList.add('flipbook');
@@ -206,19 +209,38 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     }
   }
 
-  function settle(turn: ActiveTurn, completed: boolean) {
+  /** Announces a landing that waited for its frame; anything the book does next comes after. */
+  function announceTurned() {
+    if (!landed) return;
+    const payload = landed;
+    landed = null;
+    win.clearTimeout(landedTimer);
+    events.emit('turned', payload);
+  }
+
+  /**
+   * Lands or drops a turn. One that played to its end lands inside a frame (its animations
+   * finish there): the flat leaves make that frame, and `turned` follows in a task of its
+   * own, so the steps after a turn don't cost the landing its frame.
+   */
+  function settle(turn: ActiveTurn, completed: boolean, inFrame = false) {
     if (active !== turn) return;
     active = null;
     turn.animation.cleanup();
     if (completed) current = firstLeaf(turn.target);
     show();
     grab?.settled();
-    if (completed) events.emit('turned', { leaf: current, view: currentView() });
+    if (completed) {
+      landed = { leaf: current, view: currentView() };
+      if (inFrame) landedTimer = win.setTimeout(announceTurned, 0);
+      else announceTurned();
+    }
     scheduleTidy();
   }
 
   /** Ends a running turn at once: one playing forwards lands, a grabbed one falls back. */
   function finishActive() {
+    announceTurned();
     if (!active) return;
     grab?.cancel();
     settle(active, active.forwards === true);
@@ -241,7 +263,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       settle(turn, forwards);
       return;
     }
-    const end = () => settle(turn, forwards);
+    const end = () => settle(turn, forwards, true);
     done.then(end, end);
   }
 
@@ -363,7 +385,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       scheduleTidy();
     },
     isAttached: (leaf) => stage.leaves.get(leaf)?.parentNode === stageElement,
-    isTurning: () => active !== null,
+    isTurning: () => active !== null || landed !== null,
     hold,
     grabCornersByTouch: (on) => grab?.setTouch(on),
     animateTurns(on) {
@@ -373,6 +395,8 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       animated = on;
     },
     destroy() {
+      win.clearTimeout(landedTimer);
+      landed = null;
       events.clear();
       controller.abort();
       if (active) {

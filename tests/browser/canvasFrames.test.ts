@@ -81,7 +81,13 @@ describe('page canvas frames', () => {
           animation.finish();
       }
     });
-    await expect.poll(() => page.evaluate(() => window.readerApp.book.isTurning())).toBe(false);
+    // The landing is announced in a task after its frame: the clock runs it.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(10);
+        return page.evaluate(() => window.readerApp.book.isTurning());
+      })
+      .toBe(false);
     await expect
       .poll(async () => {
         await page.clock.runFor(500);
