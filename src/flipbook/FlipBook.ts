@@ -47,7 +47,7 @@ export interface FlipBookOptions {
 export interface FlipBookEvents {
   /** Before a turn begins: the leaf about to be shown and its view. */
   turning: { leaf: number; view: LeafView };
-  /** When a turn has ended, and once when the book opens. */
+  /** When a turn has ended (one that played out: in a task after its landing frame), and once when the book opens. */
   turned: { leaf: number; view: LeafView };
   /** A leaf element was put into the document. */
   attached: { leaf: number; element: HTMLElement };
@@ -77,7 +77,7 @@ export interface FlipBook extends Events<FlipBookEvents> {
   addLeaf(element: HTMLElement, leaf: number): void;
   /** Whether a leaf element is in the document now (leaves far from the view are taken out). */
   isAttached(leaf: number): boolean;
-  /** Whether a turn is under way (animated or held by the pointer). */
+  /** Whether a turn is under way (animated or held by the pointer), until `turned` for it. */
   isTurning(): boolean;
   /**
    * Starts a turn to the next (1) or previous (-1) view that the caller drives, as a
@@ -96,10 +96,10 @@ export interface FlipBook extends Events<FlipBookEvents> {
 }
 
 const DEFAULT_DURATION_MS = 700;
-/** How long taking far leaves out may wait for an idle moment, in ms. */
-const TRIM_WAIT_MS = 1000;
-/** Idle time that must be left to take out one more leaf, in ms. */
-const TRIM_SLICE_MS = 8;
+/** How long putting near leaves in and taking far ones out may wait for an idle moment, in ms. */
+const TIDY_WAIT_MS = 1000;
+/** Idle time that must be left to put in or take out one more leaf, in ms. */
+const TIDY_SLICE_MS = 8;
 
 interface ActiveTurn {
   target: LeafView;
@@ -116,8 +116,9 @@ function isTouchDevice(win: Window): boolean {
  * A page-flip book over the leaf elements it is given. It knows nothing of what is on
  * the leaves. Turns run on the compositor (transform and opacity through the Web
  * Animations API), so nothing runs per frame on the main thread, and nothing at all
- * while the book is still. Leaves far from the view leave the document in an idle
- * moment after a turn, never during one.
+ * while the book is still. A turn puts in only the leaves it shows; the leaves around
+ * the view come in, and those far from it leave, in idle moments after a turn, never
+ * during one.
  */
 export function createFlipBook(root: HTMLElement, options: FlipBookOptions): FlipBook {
   const doc = root.ownerDocument;
@@ -137,7 +138,10 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
   let asked = 1;
   let opened = false;
   let active: ActiveTurn | null = null;
-  let trimPending = false;
+  let tidyPending = false;
+  /** A landing not announced yet, and the task that will announce it. */
+  let landed: FlipBookEvents['turned'] | null = null;
+  let landedTimer = 0;
   let animated = options.animated !== false;
 
   root.classList.add('flipbook');
@@ -184,39 +188,59 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     stage.show(currentView());
   }
 
-  function scheduleTrim() {
-    if (trimPending || signal.aborted) return;
-    trimPending = true;
-    const trim = (deadline?: IdleDeadline) => {
-      trimPending = false;
+  function scheduleTidy() {
+    if (tidyPending || signal.aborted) return;
+    tidyPending = true;
+    const tidy = (deadline?: IdleDeadline) => {
+      tidyPending = false;
       // A turn under way keeps its leaves; the next landing asks again.
       if (active || signal.aborted) return;
-      const more = () => (deadline?.timeRemaining() ?? 0) > TRIM_SLICE_MS;
+      const more = () => (deadline?.timeRemaining() ?? 0) > TIDY_SLICE_MS;
       // What one idle moment leaves over waits for the next.
-      if (!stage.trim(currentView(), more)) scheduleTrim();
+      const view = currentView();
+      if (!stage.attachAround(view, more) || !stage.trim(view, more)) scheduleTidy();
     };
     if (typeof win.requestIdleCallback === 'function') {
-      const id = win.requestIdleCallback(trim, { timeout: TRIM_WAIT_MS });
+      const id = win.requestIdleCallback(tidy, { timeout: TIDY_WAIT_MS });
       signal.addEventListener('abort', () => win.cancelIdleCallback(id), { once: true });
     } else {
-      const id = win.setTimeout(trim, TRIM_WAIT_MS / 4);
+      const id = win.setTimeout(tidy, TIDY_WAIT_MS / 4);
       signal.addEventListener('abort', () => win.clearTimeout(id), { once: true });
     }
   }
 
-  function settle(turn: ActiveTurn, completed: boolean) {
+  /** Announces a landing that waited for its frame; anything the book does next comes after. */
+  function announceTurned() {
+    if (!landed) return;
+    const payload = landed;
+    landed = null;
+    win.clearTimeout(landedTimer);
+    events.emit('turned', payload);
+  }
+
+  /**
+   * Lands or drops a turn. One that played to its end lands inside a frame (its animations
+   * finish there): the flat leaves make that frame, and `turned` follows in a task of its
+   * own, so the steps after a turn don't cost the landing its frame.
+   */
+  function settle(turn: ActiveTurn, completed: boolean, inFrame = false) {
     if (active !== turn) return;
     active = null;
     turn.animation.cleanup();
     if (completed) current = firstLeaf(turn.target);
     show();
     grab?.settled();
-    if (completed) events.emit('turned', { leaf: current, view: currentView() });
-    scheduleTrim();
+    if (completed) {
+      landed = { leaf: current, view: currentView() };
+      if (inFrame) landedTimer = win.setTimeout(announceTurned, 0);
+      else announceTurned();
+    }
+    scheduleTidy();
   }
 
   /** Ends a running turn at once: one playing forwards lands, a grabbed one falls back. */
   function finishActive() {
+    announceTurned();
     if (!active) return;
     grab?.cancel();
     settle(active, active.forwards === true);
@@ -239,7 +263,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       settle(turn, forwards);
       return;
     }
-    const end = () => settle(turn, forwards);
+    const end = () => settle(turn, forwards, true);
     done.then(end, end);
   }
 
@@ -247,7 +271,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     finishActive();
     events.emit('turning', { leaf: firstLeaf(target), view: target });
     const from = currentView();
-    stage.attachAround(target);
+    stage.attach(target);
     const plan = planTurn(from, target, stage.display);
     const animation = buildTurnAnimation(
       stage,
@@ -326,6 +350,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       for (const element of stage.leaves.values())
         if (element.parentNode === root) element.remove();
       events.emit('turned', { leaf: current, view: currentView() });
+      scheduleTidy();
     },
     view: currentView,
     turnTo,
@@ -339,7 +364,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       current = next === 'single' && shown.includes(asked) ? asked : firstLeaf(shown);
       stage.display = next;
       show();
-      scheduleTrim();
+      scheduleTidy();
     },
     size(width, height) {
       stage.setSize(width, height);
@@ -353,12 +378,14 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     addLeaf(element, leaf) {
       if (!isLeafNumber(leaf, count) || stage.leaves.has(leaf)) return;
       stage.leaves.set(leaf, element);
-      // Leaves are added in a burst before a turn, which puts them in place; only a leaf
-      // of the view on show needs the book laid out again now.
-      if (!active && currentView().includes(leaf)) show();
+      // Leaves are added in a burst before a turn, which puts in those it shows; the rest
+      // come in once the book is still. Only a leaf of the view on show is needed now.
+      if (active) return;
+      if (currentView().includes(leaf)) show();
+      scheduleTidy();
     },
     isAttached: (leaf) => stage.leaves.get(leaf)?.parentNode === stageElement,
-    isTurning: () => active !== null,
+    isTurning: () => active !== null || landed !== null,
     hold,
     grabCornersByTouch: (on) => grab?.setTouch(on),
     animateTurns(on) {
@@ -368,6 +395,8 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       animated = on;
     },
     destroy() {
+      win.clearTimeout(landedTimer);
+      landed = null;
       events.clear();
       controller.abort();
       if (active) {

@@ -62,3 +62,63 @@ describe('taking far leaves out', () => {
     expect(calls).toEqual(wanted);
   });
 });
+
+describe('putting leaves in', () => {
+  function stageOf(count: number) {
+    const stage = fakeElement();
+    const attached: number[] = [];
+    const leafStage = createLeafStage(
+      stage as unknown as HTMLElement,
+      { count, display: 'double', direction: 'ltr', autoCenter: false, keep: 1 },
+      { attached: (leaf) => attached.push(leaf), detached: () => {} },
+    );
+    const elements = new Map<number, ReturnType<typeof fakeElement>>();
+    for (let leaf = 1; leaf <= count; leaf++) {
+      const element = fakeElement();
+      elements.set(leaf, element);
+      leafStage.leaves.set(leaf, element as unknown as HTMLElement);
+    }
+    leafStage.setSize(1000, 600);
+    return { leafStage, attached, elements };
+  }
+
+  it('shows a view by putting in its own leaves only', () => {
+    const { leafStage, attached } = stageOf(12);
+    leafStage.show([6, 7]);
+    expect(attached).toEqual([6, 7]);
+  });
+
+  it.each([
+    ['no time left: one leaf a call', () => false, [[3], [4], [5], [8], [9], [10]]],
+    ['time enough', () => true, [[3, 4, 5, 8, 9, 10]]],
+  ])('puts in the leaves around the view with %s, until all are in', (_, more, wanted) => {
+    const { leafStage, attached } = stageOf(12);
+    leafStage.show([6, 7]);
+    const calls: number[][] = [];
+    let done = false;
+    // Bounded, so a stage that never says it is done fails instead of hanging.
+    while (!done && calls.length < 12) {
+      const before = attached.length;
+      done = leafStage.attachAround([6, 7], more);
+      calls.push(attached.slice(before));
+    }
+    expect(calls).toEqual(wanted);
+  });
+
+  it('keeps a hidden leaf laid out on its side, so showing it lays nothing out again', () => {
+    const { leafStage, elements } = stageOf(12);
+    leafStage.show([6, 7]);
+    leafStage.attachAround([6, 7]);
+    const hidden = elements.get(8)?.style;
+    expect(hidden).toMatchObject({
+      visibility: 'hidden',
+      width: '500px',
+      height: '600px',
+      left: '0px',
+    });
+    expect(hidden?.display).not.toBe('none');
+    leafStage.show([8, 9]);
+    expect(elements.get(8)?.style).toMatchObject({ visibility: '', width: '500px', left: '0px' });
+    expect(elements.get(6)?.style.visibility).toBe('hidden');
+  });
+});

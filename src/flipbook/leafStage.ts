@@ -2,6 +2,7 @@ import {
   type Display,
   firstLeaf,
   type LeafView,
+  leafSide,
   type ReadingDirection,
   rangeOf,
   sidesOf,
@@ -32,14 +33,19 @@ export interface LeafStage {
   place(element: HTMLElement, side: Side, z: number): void;
   /** How far the book slides so a lone leaf stands in the middle. */
   centreShift(view: LeafView): number;
-  /** Puts the leaves around `view` into the document; taking far ones out is `trim`. */
-  attachAround(view: LeafView): void;
+  /** Puts these leaves into the document now: the ones a turn or a view shows. */
+  attach(leaves: LeafView): void;
+  /**
+   * Puts the leaves around `view` into the document: at least one, then more while
+   * `more()` says there is time. True once all are in. Taking far ones out is `trim`.
+   */
+  attachAround(view: LeafView, more?: () => boolean): boolean;
   /**
    * Takes leaves out that are farther than `keep` leaves from the range of `view`: at
    * least one, then more while `more()` says there is time. True once none is left.
    */
   trim(view: LeafView, more?: () => boolean): boolean;
-  /** Shows exactly the leaves of `view`, flat on their sides. */
+  /** Shows exactly the leaves of `view`, flat on their sides; only they are put in. */
   show(view: LeafView): void;
 }
 
@@ -68,9 +74,24 @@ export function createLeafStage(
     return [low - options.keep, high + options.keep];
   }
 
-  function hide(element: HTMLElement) {
-    element.style.display = 'none';
+  // A hidden leaf keeps its place and size: showing it then lays nothing out again, in
+  // the reader or in the frame documents inside it, in the first frame of a turn.
+  function hide(leaf: number, element: HTMLElement) {
+    self.place(
+      element,
+      self.display === 'single' ? 'single' : leafSide(leaf, options.direction),
+      0,
+    );
+    element.style.visibility = 'hidden';
     delete element.dataset.side;
+  }
+
+  function put(leaf: number, element: HTMLElement) {
+    element.classList.add('flipbook-leaf');
+    hide(leaf, element);
+    // Leaves stand below the shades, which are the stage's last children.
+    stage.insertBefore(element, stage.querySelector(':scope > .flipbook-overlay'));
+    handlers.attached(leaf, element);
   }
 
   const self: LeafStage = {
@@ -87,7 +108,7 @@ export function createLeafStage(
     pageWidth,
     place(element, side, z) {
       element.hidden = false;
-      element.style.display = '';
+      element.style.visibility = '';
       element.style.width = `${pageWidth()}px`;
       element.style.height = `${height}px`;
       element.style.left = side === 'right' ? `${pageWidth()}px` : '0px';
@@ -101,16 +122,22 @@ export function createLeafStage(
       if (right === 0 && left !== 0) return pageWidth() / 2;
       return 0;
     },
-    attachAround(view) {
+    attach(view) {
+      for (const leaf of view) {
+        const element = leaves.get(leaf);
+        if (element && element.parentNode !== stage) put(leaf, element);
+      }
+    },
+    attachAround(view, more = () => true) {
       const [low, high] = window(view);
+      let added = 0;
       for (const [leaf, element] of leaves) {
         if (leaf < low || leaf > high || element.parentNode === stage) continue;
-        element.classList.add('flipbook-leaf');
-        hide(element);
-        // Leaves stand below the shades, which are the stage's last children.
-        stage.insertBefore(element, stage.querySelector(':scope > .flipbook-overlay'));
-        handlers.attached(leaf, element);
+        if (added > 0 && !more()) return false;
+        put(leaf, element);
+        added++;
       }
+      return true;
     },
     trim(view, more = () => true) {
       const [low, high] = window(view);
@@ -126,8 +153,8 @@ export function createLeafStage(
       return true;
     },
     show(view) {
-      self.attachAround(view);
-      for (const element of leaves.values()) if (element.parentNode === stage) hide(element);
+      self.attach(view);
+      for (const [leaf, element] of leaves) if (element.parentNode === stage) hide(leaf, element);
       if (self.display === 'single') {
         const element = leaves.get(view[0] ?? 0);
         if (element) self.place(element, 'single', 1);

@@ -41,57 +41,78 @@ describe('page assembly', () => {
     await close();
   });
 
-  it('shows a spinner on a new leaf and its layers 1000 ms later, once', async () => {
+  it('shows a spinner on a new leaf and its layers 1000 ms later once no turn runs, once', async () => {
     const { page, close } = await harness.open({ clock: true });
+    const turning = () => page.evaluate(() => window.readerApp.book.isTurning());
+    // A stopped clock holds the turn animation too: this lets it land.
+    const land = () =>
+      page.evaluate(() => {
+        for (const animation of document.getAnimations()) {
+          if (animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+            animation.finish();
+        }
+      });
+    const layers = (leaf: number) =>
+      page.$eval(`#innerpage-${leaf}`, (el) => [...el.children].map((c) => c.className));
+    /** Runs the clock in small steps until the leaf has its content, at most `ms`. */
+    const untilBuilt = async (leaf: number, ms: number) => {
+      for (let t = 0; t < ms && !(await page.$(`#innerpage-${leaf}`)); t += 10) {
+        await page.clock.runFor(10);
+      }
+    };
     // Clicks wait for a steady frame, which a stopped clock never gives.
     await page.evaluate(() => document.getElementById('ebook-next')?.click());
+    await land();
+    // The leaves beyond the new spread come in once the book is still.
+    await page.clock.runFor(200);
     expect(await page.$('#page-4 .leaf-spinner')).not.toBeNull();
     expect(await page.$('#innerpage-4')).toBeNull();
     expect(await page.getAttribute('#page-4', 'class')).toContain('odd');
     expect(await page.getAttribute('#page-5', 'class')).toContain('even');
-    await page.clock.runFor(990);
+    await page.clock.runFor(790);
     expect(await page.$('#innerpage-4')).toBeNull();
-    await page.clock.runFor(20);
-    const layers = (leaf: number) =>
-      page.$eval(`#innerpage-${leaf}`, (el) => [...el.children].map((c) => c.className));
+    await untilBuilt(4, 300);
     // The page canvas frame follows in an idle moment, never with the build itself.
     expect(await layers(4)).toEqual(['page-image', 'hotspot-layer', 'input-blocker']);
-    expect(await layers(5)).toEqual(['page-image', 'hotspot-layer', 'input-blocker']);
     expect(await page.getAttribute('#innerpage-4 .page-image', 'data-src')).toBe(
       'resources/book/file-page2.jpg',
     );
     expect(await page.$('#page-3')).toBeNull();
     expect(await page.$('#canvas-3')).toBeNull();
 
+    // A leaf that a turn shows gets its spinner at once, but its layers only once the turn
+    // has ended, however long it runs.
+    await page.evaluate(() => window.readerApp.book.turnTo(20));
+    expect(await page.$('#page-20 .leaf-spinner')).not.toBeNull();
+    await page.clock.runFor(1100);
+    expect(await turning()).toBe(true);
+    expect(await page.$('#innerpage-20')).toBeNull();
+    await land();
+    await untilBuilt(20, 500);
+    expect(await layers(20)).toEqual(['page-image', 'hotspot-layer', 'input-blocker']);
+
     await page.evaluate(() => {
-      (document.getElementById('innerpage-4') as HTMLElement & { mark?: number }).mark = 1;
+      (document.getElementById('innerpage-20') as HTMLElement & { mark?: number }).mark = 1;
     });
     await page.evaluate(() => window.readerApp.book.turnTo(4));
     await page.evaluate(() => window.readerApp.book.turnTo(1));
-    await page.evaluate(() => window.readerApp.book.turnTo(4));
+    await page.evaluate(() => window.readerApp.book.turnTo(20));
+    await land();
     await page.clock.runFor(1100);
-    // A stopped clock holds the turn animation too: let it land.
-    await page.evaluate(() => {
-      for (const animation of document.getAnimations()) {
-        if (animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-          animation.finish();
-      }
-    });
-    await page.clock.runFor(1100);
-    expect(await label(page)).toBe('2-3');
-    expect(await layers(4)).toEqual([
+    expect(await label(page)).toBe('18-19');
+    expect(await layers(20)).toEqual([
       'page-image',
       'hotspot-layer',
       'page-canvas-frame',
       'input-blocker',
     ]);
-    expect(await page.getAttribute('#canvas-4', 'src')).toBe('canvas.html?book=vel_569&page=4');
-    expect(await page.getAttribute('#canvas-5', 'src')).toBe('canvas.html?book=vel_569&page=5');
+    expect(await page.getAttribute('#canvas-20', 'src')).toBe('canvas.html?book=vel_569&page=20');
+    expect(await page.getAttribute('#canvas-21', 'src')).toBe('canvas.html?book=vel_569&page=21');
     const still = await page.evaluate(
-      () => (document.getElementById('innerpage-4') as HTMLElement & { mark?: number }).mark,
+      () => (document.getElementById('innerpage-20') as HTMLElement & { mark?: number }).mark,
     );
     expect(still).toBe(1);
-    expect(await page.$$eval('[id="page-4"]', (els) => els.length)).toBe(1);
+    expect(await page.$$eval('[id="page-20"]', (els) => els.length)).toBe(1);
     await close();
   });
 

@@ -43,7 +43,7 @@ describe('page canvas frames', () => {
 
   it('for a leaf that comes with a turn are made once the turn has landed', async () => {
     const { page, close } = await harness.open({ clock: true });
-    // Each frame put into the document notes whether a turn was running at that moment.
+    // Each frame or layer put into the document notes whether a turn was running then.
     await page.evaluate(() => {
       const seen: { id: string; turning: boolean }[] = [];
       (window as unknown as { __framesSeen: typeof seen }).__framesSeen = seen;
@@ -51,11 +51,14 @@ describe('page canvas frames', () => {
         for (const record of records)
           for (const node of record.addedNodes) {
             if (!(node instanceof HTMLElement)) continue;
-            const frames = node.matches('iframe.page-canvas-frame')
-              ? [node]
-              : [...node.querySelectorAll('iframe.page-canvas-frame')];
+            // Frames, and the layers with their hotspot boxes.
+            const made = 'iframe.page-canvas-frame, .leaf-content, .hotspot';
+            const frames = node.matches(made) ? [node] : [...node.querySelectorAll(made)];
             for (const frame of frames)
-              seen.push({ id: frame.id, turning: window.readerApp.book.isTurning() });
+              seen.push({
+                id: frame.id || frame.className,
+                turning: window.readerApp.book.isTurning(),
+              });
           }
       }).observe(document, { childList: true, subtree: true });
     });
@@ -68,7 +71,9 @@ describe('page canvas frames', () => {
     await page.evaluate(() => window.readerApp.book.turnTo(10));
     await page.clock.runFor(5000);
     expect(await page.evaluate(() => window.readerApp.book.isTurning())).toBe(true);
-    expect(await page.$('#innerpage-10')).not.toBeNull();
+    // The leaf's layers wait for the landing too; it shows its spinner meanwhile.
+    expect(await page.$('#page-10 .leaf-spinner')).not.toBeNull();
+    expect(await page.$('#innerpage-10')).toBeNull();
     expect(await page.$('#canvas-10')).toBeNull();
     await page.evaluate(() => {
       for (const animation of document.getAnimations()) {
@@ -76,7 +81,13 @@ describe('page canvas frames', () => {
           animation.finish();
       }
     });
-    await expect.poll(() => page.evaluate(() => window.readerApp.book.isTurning())).toBe(false);
+    // The landing is announced in a task after its frame: the clock runs it.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(10);
+        return page.evaluate(() => window.readerApp.book.isTurning());
+      })
+      .toBe(false);
     await expect
       .poll(async () => {
         await page.clock.runFor(500);

@@ -31,7 +31,7 @@ const open = (options = {}) => harness.open({ book: book.dir, waitForPreloader: 
 const shownLeaves = (page: Page) =>
   page.$$eval('.flipbook-leaf', (leaves) =>
     leaves
-      .filter((leaf) => (leaf as HTMLElement).style.display !== 'none')
+      .filter((leaf) => getComputedStyle(leaf).visibility !== 'hidden')
       .map((leaf) => ({
         id: leaf.id || (leaf.querySelector('img')?.getAttribute('src') ?? ''),
         side: (leaf as HTMLElement).dataset.side,

@@ -33,7 +33,10 @@ export interface PageAssemblyOptions {
 }
 
 export interface PageAssembly {
-  /** Builds leaf L once: spinner now, layers after LEAF_BUILD_MS. */
+  /**
+   * Builds leaf L once: spinner now, layers after LEAF_BUILD_MS in the first idle moment
+   * when no turn runs.
+   */
   addPage(leaf: number): void;
   /** Leaves whose content is in place. */
   builtLeaves(): number[];
@@ -64,9 +67,10 @@ export function putPrePages(doc: Document, bookArea: HTMLElement, prePages: read
 
 /**
  * Builds the leaves of printed pages as turns come near them, each once, and keeps a
- * page canvas frame in every built leaf the book keeps in the document. Frames are
- * created in idle moments and never while a leaf turns: a frame document costs tens of
- * milliseconds of main-thread work, which would cost a turn its frames.
+ * page canvas frame in every built leaf the book keeps in the document. Layers, hotspot
+ * boxes and frames are made in idle moments and never while a leaf turns: a frame
+ * document costs tens of milliseconds of main-thread work, and a leaf's layers a few,
+ * which would cost a turn its frames.
  */
 export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   const {
@@ -175,7 +179,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     book.addLeaf(element, leaf);
     const timer = win.setTimeout(() => {
       timers.delete(timer);
-      build(leaf, element, page);
+      idle.add(`leaf-${leaf}`, () => build(leaf, element, page));
     }, LEAF_BUILD_MS);
     timers.add(timer);
   }
