@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { cleanPageText, isStrayCharacter, pageOfLinkText, readPageIndex } from './pageIndex.ts';
-import { createPageSearch, excerptOf } from './pageSearch.ts';
+import {
+  buildPageSearch,
+  createPageSearch,
+  excerptOf,
+  PAGES_PER_SLICE,
+  type PageSearchBuild,
+} from './pageSearch.ts';
 
 const page = (n: number, text: string) => ({
   title: `Page ${n}`,
@@ -113,5 +119,38 @@ describe('the page-text index', () => {
     ['57', null],
   ])('reads the link text %j as page %j', (text, expected) => {
     expect(pageOfLinkText(text)).toBe(expected);
+  });
+});
+
+describe('page search built in slices', () => {
+  // More pages than a slice, each word on a few of them, so ranks and order are at stake.
+  const words = ['river', 'rivers', 'rover', 'mountain', 'moon', 'seed', 'seeds', 'water'];
+  const many = Array.from({ length: PAGES_PER_SLICE * 3 + 7 }, (_, i) => ({
+    title: `Page ${i + 1}`,
+    text: `${words[i % words.length]} and ${words[(i * 3) % words.length]} on page ${i + 1}`,
+    url: `#page${i + 1}`,
+  }));
+  const queries = ['river', 'rivr', 'moon water', 'see', 'page 12', 'mountain rover'];
+  const atOnce = createPageSearch(many);
+
+  it.each([
+    ['never hurried', -1],
+    ['hurried before its first pause', 0],
+    ['hurried after two pauses', 2],
+  ])('answers as the index built at once: %s', async (_, hurryAt) => {
+    let pauses = 0;
+    let build: PageSearchBuild | null = null;
+    const pause = async () => {
+      if (pauses === hurryAt) build?.hurry();
+      pauses += 1;
+    };
+    build = buildPageSearch(many, pause);
+    if (hurryAt === 0) build.hurry();
+    const built = await build.ready;
+    for (const query of queries) {
+      expect(built.search(query)).toEqual(atOnce.search(query));
+    }
+    const slices = Math.ceil(many.length / PAGES_PER_SLICE);
+    expect(pauses).toBe(hurryAt < 0 ? slices - 1 : Math.max(1, hurryAt + 1));
   });
 });

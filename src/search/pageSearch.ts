@@ -120,19 +120,26 @@ function queryWords(query: string): string[] {
   return [...new Set(words)].filter((word) => word !== '');
 }
 
+type PageIndex = MiniSearch<PageEntry & { id: number }>;
+
+function emptyIndex(): PageIndex {
+  return new MiniSearch<PageEntry & { id: number }>({
+    fields: ['text'],
+    storeFields: ['title', 'url', 'text'],
+    searchOptions: { prefix: true, fuzzy: typosAllowed },
+  });
+}
+
+function addPages(index: PageIndex, pages: readonly PageEntry[], from: number, to: number): void {
+  index.addAll(pages.slice(from, to).map((page, i) => ({ id: from + i, ...page })));
+}
+
 /**
  * Full-text search over the page texts: words, word prefixes and, for longer words, one typo.
  * Pages holding every word come first; only when none does, pages with any of them. Either
  * way a page ranks by the class of its worst-matched word, then by score.
  */
-export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
-  const index = new MiniSearch<PageEntry & { id: number }>({
-    fields: ['text'],
-    storeFields: ['title', 'url', 'text'],
-    searchOptions: { prefix: true, fuzzy: typosAllowed },
-  });
-  index.addAll(pages.map((page, id) => ({ id, ...page })));
-
+function searchOver(index: PageIndex): PageSearch {
   return {
     search(query) {
       const every = index.search(query, { combineWith: 'AND' });
@@ -152,6 +159,52 @@ export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
         terms: result.terms,
         text: String(result.text),
       }));
+    },
+  };
+}
+
+/** The search over `pages`, its index built at once. */
+export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
+  const index = emptyIndex();
+  addPages(index, pages, 0, pages.length);
+  return searchOver(index);
+}
+
+/** Pages added to the index between two pauses of a background build. */
+export const PAGES_PER_SLICE = 50;
+
+export interface PageSearchBuild {
+  /** Settles with the search once every page is in its index. */
+  ready: Promise<PageSearch>;
+  /** Adds the pages left in one go: a query is waiting for them. */
+  hurry(): void;
+}
+
+/**
+ * Builds the index a slice of pages at a time, `pause` between slices, so a build ahead of
+ * the first query never holds the main thread (the reader's too) for long. Hurried, it
+ * adds the rest at once; the index is the same either way, and so are the results.
+ */
+export function buildPageSearch(
+  pages: readonly PageEntry[],
+  pause: () => Promise<void>,
+): PageSearchBuild {
+  const index = emptyIndex();
+  let hurried = false;
+  const ready = (async () => {
+    let next = 0;
+    while (next < pages.length) {
+      const to = hurried ? pages.length : Math.min(pages.length, next + PAGES_PER_SLICE);
+      addPages(index, pages, next, to);
+      next = to;
+      if (next < pages.length && !hurried) await pause();
+    }
+    return searchOver(index);
+  })();
+  return {
+    ready,
+    hurry: () => {
+      hurried = true;
     },
   };
 }
