@@ -1,14 +1,15 @@
 // The search page: a document of its own inside the reader's search panel. It reads the
-// page-text index its data script declared and builds its index once (in slices when the
-// reader loads it ahead of any query), searches it for the address parameter "q" and for
-// each query the reader sends after, and tells the reader which page was chosen.
+// page-text index its data script declared and loads the search index the build wrote for
+// it (or, for texts the build did not see, builds one in slices), searches it for the
+// address parameter "q" and for each query the reader sends after, and tells the reader
+// which page was chosen.
 import '@fontsource/roboto/latin-100.css';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import './search.css';
 import { parseToSearchPage, receiveMessages } from '../frames/protocol.ts';
 import { readPageIndex } from './pageIndex.ts';
-import { buildPageSearch } from './pageSearch.ts';
+import { buildPageSearch, loadPageSearch, WRITTEN_INDEX_GLOBAL } from './pageSearch.ts';
 import {
   INDEX_BUILT_MARK,
   RESULTS_DRAWN_MARK,
@@ -37,7 +38,8 @@ function pause(): Promise<void> {
 const input = document.querySelector<HTMLInputElement>('input[name="q"]');
 const results = document.getElementById('search-results');
 if (input && results) {
-  const read = readPageIndex((window as unknown as Record<string, unknown>)[INDEX_GLOBAL]);
+  const globals = window as unknown as Record<string, unknown>;
+  const read = readPageIndex(globals[INDEX_GLOBAL]);
   if (read.ok && read.skipped > 0) {
     console.warn(`Search: ${read.skipped} entries of the page-text index have no text; left out`);
   }
@@ -49,7 +51,12 @@ if (input && results) {
       }),
     );
   const signal = new AbortController().signal;
-  const search = read.ok ? buildPageSearch(read.pages, pause) : { problem: read.problem };
+  const written = read.ok ? loadPageSearch(read.pages, globals[WRITTEN_INDEX_GLOBAL]) : null;
+  const search = !read.ok
+    ? { problem: read.problem }
+    : written
+      ? { ready: Promise.resolve(written), hurry: () => {} }
+      : buildPageSearch(read.pages, pause);
   if ('ready' in search)
     search.ready.then(
       () => performance.mark(INDEX_BUILT_MARK),

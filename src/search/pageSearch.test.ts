@@ -4,8 +4,11 @@ import {
   buildPageSearch,
   createPageSearch,
   excerptOf,
+  loadPageSearch,
   PAGES_PER_SLICE,
   type PageSearchBuild,
+  pagesDigest,
+  writtenIndexOf,
 } from './pageSearch.ts';
 
 const page = (n: number, text: string) => ({
@@ -152,5 +155,39 @@ describe('page search built in slices', () => {
     }
     const slices = Math.ceil(many.length / PAGES_PER_SLICE);
     expect(pauses).toBe(hurryAt < 0 ? slices - 1 : Math.max(1, hurryAt + 1));
+  });
+});
+
+describe('page search from the index the build wrote', () => {
+  const queries = ['plants', 'spin', 'carrit', 'moon rain', 'volcano'];
+
+  it('answers as the index built in the page', () => {
+    const written = JSON.parse(JSON.stringify(writtenIndexOf(pages)));
+    const loaded = loadPageSearch(pages, written);
+    expect(loaded).not.toBeNull();
+    for (const query of queries) expect(loaded?.search(query)).toEqual(search.search(query));
+  });
+
+  const edited = pages.map((p, i) =>
+    i === 1 ? { ...p, text: p.text.replace('carrot', 'carrots') } : p,
+  );
+  const written = writtenIndexOf(pages);
+  it.each([
+    ['for pages whose text has changed', edited, written],
+    ['for fewer pages', pages.slice(1), written],
+    [
+      'under the right digest, for other pages',
+      pages.slice(1),
+      { ...written, digest: pagesDigest(pages.slice(1)) },
+    ],
+    ['that is no record', pages, 'index'],
+    ['without its index', pages, { digest: written.digest }],
+    [
+      'whose index is not the library’s',
+      pages,
+      { digest: written.digest, index: { documentCount: 4 } },
+    ],
+  ])('is not used when written %s', (_, forPages, record) => {
+    expect(loadPageSearch(forPages, record)).toBeNull();
   });
 });
