@@ -1,9 +1,10 @@
 // Measures our flip-book and the page-flip package on the same page images, in one run,
 // and prints a table of figures with their ratio, then the size table (the demo book beside
-// larger books made from it). Run with `npm run bench`; BENCH_ONLY=sizes for the size table alone.
+// larger books made from it). Run with `npm run bench`; BENCH_ONLY=frames for the first
+// table alone, BENCH_ONLY=sizes for the size table alone.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../shell/chromium.ts';
@@ -32,6 +33,8 @@ const FRAME_MS = 1000 / 60;
 /** A pupil tapping "next" again and again: a turn begins every this many ms. */
 const RAPID_TAP_MS = 300;
 const RAPID_TAPS = 10;
+/** Frame times vary from run to run on a shared machine: each is measured this often. */
+const ROUNDS = 3;
 
 /**
  * Turns in the page one after another, `pauseMs` apart, and marks each turn's start and
@@ -176,7 +179,8 @@ async function memoryAfter(
   return pageMemory(browser, page, cdp);
 }
 
-async function measure(browser: Browser, subject: Subject) {
+/** `firstRound`: the memory after a full pass, which is no frame time, is measured then only. */
+async function measure(browser: Browser, subject: Subject, firstRound: boolean) {
   process.stderr.write(`measuring ${subject.name}...\n`);
   const rows: Record<string, number> = {};
   const put = (prefix: string, figures: Record<string, number>, keys: string[]) => {
@@ -221,7 +225,7 @@ async function measure(browser: Browser, subject: Subject) {
     rows[`rapid turns, 4x throttled: dropped frames, ${RAPID_TAPS} taps`] = rapid.dropped;
     await page.context().close();
   }
-  {
+  if (firstRound) {
     const { page, cdp } = await open(browser, subject);
     // A full pass: every view of the book, one turn after another.
     const full = await memoryAfter(browser, page, cdp, subject, 66);
@@ -236,6 +240,27 @@ async function measure(browser: Browser, subject: Subject) {
 function format(value: number): string {
   if (!Number.isFinite(value)) return 'n/a';
   return Number.isInteger(value) ? String(value) : value.toFixed(2);
+}
+
+/** Each round's figures under their names, in the order first measured. */
+type Rounds = Map<string, number[]>;
+
+function addRound(rounds: Rounds, figures: Record<string, number>) {
+  for (const [key, value] of Object.entries(figures)) {
+    const values = rounds.get(key) ?? [];
+    values.push(value);
+    rounds.set(key, values);
+  }
+}
+
+const medianOf = (values: readonly number[]) => percentile([...values], 50);
+
+/** One figure as it is, or the median of several with their range: "16.7 (16.6-16.8)". */
+function summary(values: readonly number[] | undefined): string {
+  if (!values || values.length === 0) return 'n/a';
+  const [only] = values;
+  if (values.length === 1 && only !== undefined) return format(only);
+  return `${format(medianOf(values))} (${format(Math.min(...values))}-${format(Math.max(...values))})`;
 }
 
 const peer: Subject = {
@@ -273,7 +298,11 @@ async function measureFloor(browser: Browser, url: string) {
   return { plain, slow };
 }
 
-/** Ours beside the peer, our search, drawing and the floor: the table's lines. */
+/**
+ * Ours beside the peer, our search, drawing and the floor: the table's lines. The book, the
+ * peer, drawing and the floor are measured in each round, one after the other, so the floor
+ * is this machine's while the others ran.
+ */
 async function peerTable(browser: Browser): Promise<string[][]> {
   execFileSync('npx', ['vite', 'build', '-c', 'bench/vite.peer.config.ts'], { stdio: 'ignore' });
   writeFileSync(resolve('.bench/peer/floor.html'), FLOOR_PAGE);
@@ -282,46 +311,57 @@ async function peerTable(browser: Browser): Promise<string[][]> {
   const peerServer = await startStaticServer([resolve('.bench/peer')], 0);
   ours.url = oursServer.url;
   peer.url = peerServer.url;
+  const a: Rounds = new Map();
+  const b: Rounds = new Map();
+  const drawing: Rounds = new Map();
+  const floor: Rounds = new Map();
   try {
-    const a = await measure(browser, ours);
-    const b = await measure(browser, peer);
-    const lines = [['measure', 'ours', 'page-flip', 'ours / page-flip']];
-    for (const key of Object.keys(a)) {
-      const x = a[key] ?? Number.NaN;
-      const y = b[key] ?? Number.NaN;
-      lines.push([key, format(x), format(y), y === 0 ? (x === 0 ? '1.00' : 'n/a') : format(x / y)]);
+    for (let round = 0; round < ROUNDS; round++) {
+      process.stderr.write(`frame table: round ${round + 1} of ${ROUNDS}\n`);
+      addRound(a, await measure(browser, ours, round === 0));
+      addRound(b, await measure(browser, peer, round === 0));
+      addRound(drawing, await measureDrawing(browser, oursServer.url));
+      const bare = await measureFloor(browser, `${peerServer.url}floor.html`);
+      addRound(floor, {
+        'floor here: one bare turning layer, p95 (ms)': bare.plain.p95,
+        'floor here: the same, 4x throttled, p95 (ms)': bare.slow.p95,
+      });
     }
-    const growth = (full: string, first: string) => format((a[full] ?? NaN) / (a[first] ?? NaN));
-    lines.push([
-      'heap full pass / first spread (ours)',
-      growth('heap after a full pass (MB)', 'heap after first spread (MB)'),
-      '',
-      '',
-    ]);
-    lines.push([
-      'renderer memory full pass / first spread (ours)',
-      growth(
-        'renderer memory (PSS) after a full pass (MB)',
-        'renderer memory (PSS) after first spread (MB)',
-      ),
-      '',
-      '',
-    ]);
-    for (const [key, value] of Object.entries(await measureSearch())) {
-      lines.push([key, format(value), 'n/a (no search)', '']);
-    }
-    // Drawing on pages: ours alone, the peer has none.
-    for (const [key, value] of Object.entries(await measureDrawing(browser, oursServer.url))) {
-      lines.push([key, format(value), '', '']);
-    }
-    const floor = await measureFloor(browser, `${peerServer.url}floor.html`);
-    lines.push(['floor here: one bare turning layer, p95 (ms)', format(floor.plain.p95), '', '']);
-    lines.push(['floor here: the same, 4x throttled, p95 (ms)', format(floor.slow.p95), '', '']);
-    return lines;
   } finally {
     await oursServer.close();
     await peerServer.close();
   }
+  const lines = [['measure', 'ours', 'page-flip', 'ours / page-flip']];
+  for (const [key, values] of a) {
+    const x = medianOf(values);
+    const y = medianOf(b.get(key) ?? []);
+    const ratio = y === 0 ? (x === 0 ? '1.00' : 'n/a') : format(x / y);
+    lines.push([key, summary(values), summary(b.get(key)), ratio]);
+  }
+  const growth = (full: string, first: string) =>
+    format(medianOf(a.get(full) ?? []) / medianOf(a.get(first) ?? []));
+  lines.push([
+    'heap full pass / first spread (ours)',
+    growth('heap after a full pass (MB)', 'heap after first spread (MB)'),
+    '',
+    '',
+  ]);
+  lines.push([
+    'renderer memory full pass / first spread (ours)',
+    growth(
+      'renderer memory (PSS) after a full pass (MB)',
+      'renderer memory (PSS) after first spread (MB)',
+    ),
+    '',
+    '',
+  ]);
+  for (const [key, value] of Object.entries(await measureSearch())) {
+    lines.push([key, format(value), 'n/a (no search)', '']);
+  }
+  // Drawing on pages: ours alone, the peer has none.
+  for (const [key, values] of drawing) lines.push([key, summary(values), '', '']);
+  for (const [key, values] of floor) lines.push([key, summary(values), '', '']);
+  return lines;
 }
 
 function print(lines: string[][]) {
@@ -335,23 +375,23 @@ const load = () =>
     .map((n) => n.toFixed(2))
     .join(', ');
 
-// BENCH_ONLY=sizes runs the size table alone, in a few minutes.
+// BENCH_ONLY=frames runs the first table alone; BENCH_ONLY=sizes the size table, in a few minutes.
 const only = process.env.BENCH_ONLY ?? '';
-if (only !== '' && only !== 'sizes') {
-  console.error(`Bench: BENCH_ONLY takes "sizes" or nothing, not "${only}"`);
+if (only !== '' && only !== 'sizes' && only !== 'frames') {
+  console.error(`Bench: BENCH_ONLY takes "frames", "sizes" or nothing, not "${only}"`);
   process.exit(2);
 }
 const loadBefore = load();
 const browser = await launchChromium();
 try {
-  if (only === '') {
-    print(await peerTable(browser));
-    console.log('');
-  }
-  print(await sizeTable(browser, format));
+  if (only !== 'sizes') print(await peerTable(browser));
+  if (only === '') console.log('');
+  if (only !== 'frames') print(await sizeTable(browser, format));
 } finally {
   await browser.close();
 }
+// Those it may run on: all of them, unless it was started pinned (taskset).
+const used = availableParallelism();
 console.log(
-  `\nmachine: ${cpus().length} cores, none reserved; load average (1, 5, 15 min) ${loadBefore} before, ${load()} after`,
+  `\nmachine: ${used} of ${cpus().length} cores used; load average (1, 5, 15 min) ${loadBefore} before, ${load()} after`,
 );

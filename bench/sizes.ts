@@ -7,7 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 import { startStaticServer } from '../shell/staticServer.ts';
 import { type BenchBook, benchBooks } from './benchBooks.ts';
 import { pageMemory } from './memory.ts';
-import { open, ours, turn } from './subject.ts';
+import { searchAtOnce, startTimes, typedSearch, USABLE_WATCH } from './readerTimes.ts';
+import { open, ours, turn, VIEWPORT } from './subject.ts';
 import { mainThreadOf, mainThreadWork, marks, parseTrace, TRACE_CATEGORIES } from './trace.ts';
 
 const LARGER = [1000, 5000];
@@ -16,6 +17,14 @@ const QUICK_TURNS = 200;
 const QUICK_TURN_MS = 150;
 /** "A moment after": idle time for the book to let go of what it no longer shows. */
 const SETTLE_MS = 2000;
+/** A first query and a later one, each found on many pages of any of the books. */
+const FIRST_QUERY = 'water';
+const LATER_QUERY = 'plants';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
 
 function folderBytes(dir: string): number {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -128,9 +137,12 @@ async function measureBook(browser: Browser, book: BenchBook) {
   const server = await startStaticServer([built.outDir], 0);
   const subject = { ...ours, url: server.url };
   const rows: Record<string, number> = {};
+  /** Each fresh start's times; every context below starts with a cold cache. */
+  const starts: { spread: number; usable: number }[] = [];
   try {
     {
-      const { page, cdp, data } = await open(browser, subject);
+      const { page, cdp, data } = await open(browser, subject, USABLE_WATCH);
+      starts.push(await startTimes(page));
       rows['book data files fetched at start'] = data.count;
       rows['book data KB fetched at start'] = data.kb;
       process.stderr.write(`${book.pages} pages, book data at start: ${data.paths.join(', ')}\n`);
@@ -152,7 +164,32 @@ async function measureBook(browser: Browser, book: BenchBook) {
       await page.context().close();
     }
     {
-      const { page, cdp } = await open(browser, subject);
+      // A query typed into the field (the search page loads as it is focused), then another.
+      const { page } = await open(browser, subject, USABLE_WATCH);
+      starts.push(await startTimes(page));
+      rows['search Enter-to-results drawn in the page, first query (ms)'] = await typedSearch(
+        page,
+        FIRST_QUERY,
+      );
+      rows['search Enter-to-results drawn in the page, a later query (ms)'] = await typedSearch(
+        page,
+        LATER_QUERY,
+      );
+      await page.context().close();
+    }
+    {
+      // A query asked at once: the search page is loaded for it and builds its whole index.
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
+      await page.goto(subject.url);
+      await page.waitForFunction(subject.ready, null, { timeout: 20_000 });
+      rows['search Enter-to-results drawn, first query asked as the reader starts (ms)'] =
+        await searchAtOnce(page, FIRST_QUERY);
+      await context.close();
+    }
+    {
+      const { page, cdp } = await open(browser, subject, USABLE_WATCH);
+      starts.push(await startTimes(page));
       await page.evaluate(QUICK_TURNS_SCRIPT);
       await page.waitForTimeout(SETTLE_MS);
       const turned = await pageMemory(browser, page, cdp);
@@ -165,6 +202,10 @@ async function measureBook(browser: Browser, book: BenchBook) {
   } finally {
     await server.close();
   }
+  rows['time to usable: first spread set up, behind the preloader (ms)'] = median(
+    starts.map((t) => t.spread),
+  );
+  rows['time to usable (ms)'] = median(starts.map((t) => t.usable));
   rows['dist size (MB)'] = built.mb;
   rows['build time (s)'] = built.seconds;
   return rows;

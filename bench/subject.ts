@@ -134,11 +134,15 @@ function watchStartup(page: Page) {
   };
 }
 
-/** A fresh context on the subject, set up and quiet; `startup` is what it fetched until usable. */
-export async function open(browser: Browser, subject: Subject) {
+/**
+ * A fresh context on the subject, set up and quiet; `startup` is what it fetched until usable.
+ * `initScript` runs in the page before its own scripts.
+ */
+export async function open(browser: Browser, subject: Subject, initScript?: string) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript(RAF_COUNTER);
+  if (initScript) await page.addInitScript(initScript);
   const watch = watchStartup(page);
   await page.goto(subject.url);
   await page.waitForFunction(subject.ready, null, { timeout: 20_000 });

@@ -9,6 +9,7 @@ import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts
 import { BOOK_DIR, ENTRIES, type Entry } from '../vite.config.ts';
 import { writeBookFilesList } from './bookFilesList.ts';
 import { readBookScalars } from './bookScalars.ts';
+import { writeSearchIndex } from './searchIndexFile.ts';
 import { buildServiceWorker } from './serviceWorkerBuild.ts';
 import { writeThumbnails } from './thumbnails.ts';
 import { writeWebManifest } from './webManifest.ts';
@@ -63,6 +64,8 @@ if (BOOK_DIR !== 'none') {
 // book on a device), the app's manifest, then the worker that lists them all.
 const book = BOOK_DIR === 'none' ? null : await readBookScalars(resolve(BOOK_DIR));
 if (book) {
+  const written = await writeSearchIndex(resolve(BOOK_DIR), outDir);
+  if (!written.ok && !quiet) console.warn(`Search: no search index written: ${written.problem}`);
   writeBookFilesList(resolve(BOOK_DIR), outDir, [THUMBNAILS_FOLDER]);
   await writeWebManifest(outDir, resolve(BOOK_DIR), book);
 }

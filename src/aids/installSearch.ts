@@ -1,6 +1,7 @@
 import type { FeatureContext, Installed } from '../core/feature.ts';
 import type { SidePanels } from '../ui/sidePanels.ts';
 import { createSearchPanel } from './searchPanel.ts';
+import { warmOnFocus } from './searchWarmUp.ts';
 
 export interface SearchElements {
   panel: HTMLElement | null;
@@ -23,7 +24,7 @@ export interface SearchNeeds {
   frameSenders: { addSender(window: () => Window | null): () => void };
 }
 
-/** The search panel and the search page in its frame. */
+/** The search panel and the search page in its frame, loaded ahead when the field is focused. */
 export function installSearch(
   ctx: FeatureContext<SearchElements>,
   { panels, frameSenders }: SearchNeeds,
@@ -43,6 +44,14 @@ export function installSearch(
         })
       : null;
   if (search && frame) frameSenders.addSender(() => frame.contentWindow);
+  if (search && input) {
+    warmOnFocus(ctx.win, {
+      busy: () => ctx.book.isTurning(),
+      warm: search.warm,
+      field: input,
+      signal: ctx.signal,
+    });
+  }
   return {
     app: {
       searchContent: (): false => search?.searchContent() ?? false,

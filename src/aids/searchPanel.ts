@@ -21,6 +21,11 @@ export interface SearchPanelOptions {
 }
 
 export interface SearchPanel {
+  /**
+   * Loads the search page with no query if it has not been opened, so its index is built
+   * before the first query is asked; that query then reaches it as a message.
+   */
+  warm(): void;
   /** Opens the panel on a fresh search for the input's text; false, also for the form. */
   searchContent(): false;
   /** Hides the panel and empties the input; the frame keeps its last results. */
@@ -36,9 +41,9 @@ export function searchPageAddress(query: string): string {
 export const ASKED_MARK = 'search-asked';
 
 /**
- * Where the frame's search page is: not opened on a query yet, or opened at an address
- * whose query it shows itself (`latest` is the query asked last, which a page that has
- * loaded is sent).
+ * Where the frame's search page is: not opened yet, or opened at an address whose query it
+ * shows itself, the empty one when loaded ahead (`latest` is the query asked last, which a
+ * page that has loaded is sent).
  */
 type FrameState =
   | { kind: 'unopened' }
@@ -89,6 +94,14 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
     }
   }
 
+  function warm() {
+    if (state.kind !== 'unopened') return;
+    state = { kind: 'loading', addressed: '', latest: '' };
+    // The frame waits for its panel to show otherwise.
+    frame.loading = 'eager';
+    frame.src = SEARCH_PAGE_URL;
+  }
+
   function searchContent(): false {
     const query = input.value;
     if (query === '') return false;
@@ -133,5 +146,5 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
     },
     { signal },
   );
-  return { searchContent, closeSearch };
+  return { warm, searchContent, closeSearch };
 }

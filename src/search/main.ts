@@ -1,5 +1,6 @@
 // The search page: a document of its own inside the reader's search panel. It reads the
-// page-text index its data script declared and builds its index once, searches it for the
+// page-text index its data script declared and loads the search index the build wrote for
+// it (or, for texts the build did not see, builds one in slices), searches it for the
 // address parameter "q" and for each query the reader sends after, and tells the reader
 // which page was chosen.
 import '@fontsource/roboto/latin-100.css';
@@ -8,47 +9,74 @@ import '@fontsource/roboto/latin-400.css';
 import './search.css';
 import { parseToSearchPage, receiveMessages } from '../frames/protocol.ts';
 import { readPageIndex } from './pageIndex.ts';
-import { createPageSearch } from './pageSearch.ts';
-import { sendToReader, startSearchPage } from './searchPage.ts';
+import { buildPageSearch, loadPageSearch, WRITTEN_INDEX_GLOBAL } from './pageSearch.ts';
+import {
+  INDEX_BUILT_MARK,
+  RESULTS_DRAWN_MARK,
+  sendToReader,
+  startSearchPage,
+} from './searchPage.ts';
 
 /** The global name the index's data script declares. */
 const INDEX_GLOBAL = 'PAGE_TEXT_INDEX';
-/** Marked once a query's results are on screen, for measuring a query from the reader's ask. */
-const DRAWN_MARK = 'search-results-drawn';
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * A pause between slices of the index build: a background task where the browser has them,
+ * so the reader's own work goes first, else a timer.
+ */
+function pause(): Promise<void> {
+  const scheduler = (window as unknown as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    return scheduler.postTask(() => {}, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 const input = document.querySelector<HTMLInputElement>('input[name="q"]');
 const results = document.getElementById('search-results');
 if (input && results) {
-  const read = readPageIndex((window as unknown as Record<string, unknown>)[INDEX_GLOBAL]);
+  const globals = window as unknown as Record<string, unknown>;
+  const read = readPageIndex(globals[INDEX_GLOBAL]);
   if (read.ok && read.skipped > 0) {
     console.warn(`Search: ${read.skipped} entries of the page-text index have no text; left out`);
   }
   const markDrawn = () =>
     requestAnimationFrame(() =>
       setTimeout(() => {
-        performance.clearMarks(DRAWN_MARK);
-        performance.mark(DRAWN_MARK);
+        performance.clearMarks(RESULTS_DRAWN_MARK);
+        performance.mark(RESULTS_DRAWN_MARK);
       }),
     );
   const signal = new AbortController().signal;
+  const written = read.ok ? loadPageSearch(read.pages, globals[WRITTEN_INDEX_GLOBAL]) : null;
+  const search = !read.ok
+    ? { problem: read.problem }
+    : written
+      ? { ready: Promise.resolve(written), hurry: () => {} }
+      : buildPageSearch(read.pages, pause);
+  if ('ready' in search)
+    search.ready.then(
+      () => performance.mark(INDEX_BUILT_MARK),
+      () => {},
+    );
   const page = startSearchPage({
     doc: document,
     input,
     results,
-    search: read.ok ? createPageSearch(read.pages) : { problem: read.problem },
+    search,
     params: new URLSearchParams(location.search),
     send: sendToReader(window),
+    shown: markDrawn,
     signal,
   });
-  markDrawn();
   // Only the reader around this page asks; a page opened on its own has no one to hear.
   receiveMessages(window, {
     accepts: (source) => window.parent !== window && source === window.parent,
     parse: parseToSearchPage,
-    handle: ({ query }) => {
-      page.show(query);
-      markDrawn();
-    },
+    handle: ({ query }) => page.show(query),
     signal,
   });
 }

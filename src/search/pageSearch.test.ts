@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { cleanPageText, isStrayCharacter, pageOfLinkText, readPageIndex } from './pageIndex.ts';
-import { createPageSearch, excerptOf } from './pageSearch.ts';
+import {
+  buildPageSearch,
+  createPageSearch,
+  excerptOf,
+  loadPageSearch,
+  PAGES_PER_SLICE,
+  type PageSearchBuild,
+  pagesDigest,
+  writtenIndexOf,
+} from './pageSearch.ts';
 
 const page = (n: number, text: string) => ({
   title: `Page ${n}`,
@@ -113,5 +122,72 @@ describe('the page-text index', () => {
     ['57', null],
   ])('reads the link text %j as page %j', (text, expected) => {
     expect(pageOfLinkText(text)).toBe(expected);
+  });
+});
+
+describe('page search built in slices', () => {
+  // More pages than a slice, each word on a few of them, so ranks and order are at stake.
+  const words = ['river', 'rivers', 'rover', 'mountain', 'moon', 'seed', 'seeds', 'water'];
+  const many = Array.from({ length: PAGES_PER_SLICE * 3 + 7 }, (_, i) => ({
+    title: `Page ${i + 1}`,
+    text: `${words[i % words.length]} and ${words[(i * 3) % words.length]} on page ${i + 1}`,
+    url: `#page${i + 1}`,
+  }));
+  const queries = ['river', 'rivr', 'moon water', 'see', 'page 12', 'mountain rover'];
+  const atOnce = createPageSearch(many);
+
+  it.each([
+    ['never hurried', -1],
+    ['hurried before its first pause', 0],
+    ['hurried after two pauses', 2],
+  ])('answers as the index built at once: %s', async (_, hurryAt) => {
+    let pauses = 0;
+    let build: PageSearchBuild | null = null;
+    const pause = async () => {
+      if (pauses === hurryAt) build?.hurry();
+      pauses += 1;
+    };
+    build = buildPageSearch(many, pause);
+    if (hurryAt === 0) build.hurry();
+    const built = await build.ready;
+    for (const query of queries) {
+      expect(built.search(query)).toEqual(atOnce.search(query));
+    }
+    const slices = Math.ceil(many.length / PAGES_PER_SLICE);
+    expect(pauses).toBe(hurryAt < 0 ? slices - 1 : Math.max(1, hurryAt + 1));
+  });
+});
+
+describe('page search from the index the build wrote', () => {
+  const queries = ['plants', 'spin', 'carrit', 'moon rain', 'volcano'];
+
+  it('answers as the index built in the page', () => {
+    const written = JSON.parse(JSON.stringify(writtenIndexOf(pages)));
+    const loaded = loadPageSearch(pages, written);
+    expect(loaded).not.toBeNull();
+    for (const query of queries) expect(loaded?.search(query)).toEqual(search.search(query));
+  });
+
+  const edited = pages.map((p, i) =>
+    i === 1 ? { ...p, text: p.text.replace('carrot', 'carrots') } : p,
+  );
+  const written = writtenIndexOf(pages);
+  it.each([
+    ['for pages whose text has changed', edited, written],
+    ['for fewer pages', pages.slice(1), written],
+    [
+      'under the right digest, for other pages',
+      pages.slice(1),
+      { ...written, digest: pagesDigest(pages.slice(1)) },
+    ],
+    ['that is no record', pages, 'index'],
+    ['without its index', pages, { digest: written.digest }],
+    [
+      'whose index is not the library’s',
+      pages,
+      { digest: written.digest, index: { documentCount: 4 } },
+    ],
+  ])('is not used when written %s', (_, forPages, record) => {
+    expect(loadPageSearch(forPages, record)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import MiniSearch from 'minisearch';
+import MiniSearch, { type AsPlainObject } from 'minisearch';
 import type { PageEntry } from './pageIndex.ts';
 
 /** Words around the first match that a result's excerpt shows. */
@@ -120,19 +120,30 @@ function queryWords(query: string): string[] {
   return [...new Set(words)].filter((word) => word !== '');
 }
 
+type PageIndex = MiniSearch<PageEntry & { id: number }>;
+
+/** The index's settings; a written index is read back with the same ones. */
+const INDEX_OPTIONS = {
+  fields: ['text'],
+  // Results are read from the pages themselves by id, so the index holds no texts.
+  storeFields: [],
+  searchOptions: { prefix: true, fuzzy: typosAllowed },
+};
+
+function emptyIndex(): PageIndex {
+  return new MiniSearch<PageEntry & { id: number }>(INDEX_OPTIONS);
+}
+
+function addPages(index: PageIndex, pages: readonly PageEntry[], from: number, to: number): void {
+  index.addAll(pages.slice(from, to).map((page, i) => ({ id: from + i, ...page })));
+}
+
 /**
  * Full-text search over the page texts: words, word prefixes and, for longer words, one typo.
  * Pages holding every word come first; only when none does, pages with any of them. Either
  * way a page ranks by the class of its worst-matched word, then by score.
  */
-export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
-  const index = new MiniSearch<PageEntry & { id: number }>({
-    fields: ['text'],
-    storeFields: ['title', 'url', 'text'],
-    searchOptions: { prefix: true, fuzzy: typosAllowed },
-  });
-  index.addAll(pages.map((page, id) => ({ id, ...page })));
-
+function searchOver(index: PageIndex, pages: readonly PageEntry[]): PageSearch {
   return {
     search(query) {
       const every = index.search(query, { combineWith: 'AND' });
@@ -142,16 +153,123 @@ export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
       // A word a page does not hold (the any-word case) does not count against it.
       const rankOf = (terms: readonly string[]) =>
         Math.max(0, ...words.map((word) => rankOnPage(word, terms) ?? 0));
+      // Equal scores go by page, so an index loaded from its written form ranks as one built.
       const ranked = found
-        .map((result, order) => ({ result, order, rank: rankOf(result.terms) }))
-        .sort((a, b) => a.rank - b.rank || a.order - b.order);
-      // Stored fields come back untyped; they are the texts added above.
-      return ranked.map(({ result }) => ({
-        title: String(result.title),
-        url: String(result.url),
-        terms: result.terms,
-        text: String(result.text),
-      }));
+        .map((result) => ({ result, rank: rankOf(result.terms) }))
+        .sort(
+          (a, b) => a.rank - b.rank || b.result.score - a.result.score || a.result.id - b.result.id,
+        );
+      return ranked.flatMap(({ result }) => {
+        const page = pages[result.id];
+        return page
+          ? [{ title: page.title, url: page.url, terms: result.terms, text: page.text }]
+          : [];
+      });
     },
   };
+}
+
+/** The search over `pages`, its index built at once. */
+export function createPageSearch(pages: readonly PageEntry[]): PageSearch {
+  const index = emptyIndex();
+  addPages(index, pages, 0, pages.length);
+  return searchOver(index, pages);
+}
+
+/** Pages added to the index between two pauses of a background build. */
+export const PAGES_PER_SLICE = 50;
+
+export interface PageSearchBuild {
+  /** Settles with the search once every page is in its index. */
+  ready: Promise<PageSearch>;
+  /** Adds the pages left in one go: a query is waiting for them. */
+  hurry(): void;
+}
+
+/**
+ * Builds the index a slice of pages at a time, `pause` between slices, so a build ahead of
+ * the first query never holds the main thread (the reader's too) for long. Hurried, it
+ * adds the rest at once; the index is the same either way, and so are the results.
+ */
+export function buildPageSearch(
+  pages: readonly PageEntry[],
+  pause: () => Promise<void>,
+): PageSearchBuild {
+  const index = emptyIndex();
+  let hurried = false;
+  const ready = (async () => {
+    let next = 0;
+    while (next < pages.length) {
+      const to = hurried ? pages.length : Math.min(pages.length, next + PAGES_PER_SLICE);
+      addPages(index, pages, next, to);
+      next = to;
+      if (next < pages.length && !hurried) await pause();
+    }
+    return searchOver(index, pages);
+  })();
+  return {
+    ready,
+    hurry: () => {
+      hurried = true;
+    },
+  };
+}
+
+/**
+ * A digest of the page entries an index was built from: a written index is used only for
+ * the very pages it was written for (a book laid over the reader brings its own texts).
+ */
+export function pagesDigest(pages: readonly PageEntry[]): string {
+  let a = 0x811c9dc5;
+  let b = 0x9747b28c;
+  const add = (text: string) => {
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      a = Math.imul(a ^ code, 0x01000193);
+      b = Math.imul(b ^ code, 0x5bd1e995);
+    }
+    a = Math.imul(a, 0x01000193);
+    b = Math.imul(b ^ 0xff, 0x5bd1e995);
+  };
+  for (const page of pages) {
+    add(page.title);
+    add(page.text);
+    add(page.url);
+  }
+  return `${pages.length}-${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}`;
+}
+
+/** The build's file beside the page-text index, and the global name its script declares. */
+export const WRITTEN_INDEX_FILE = 'data/search.index.js';
+export const WRITTEN_INDEX_GLOBAL = 'PAGE_SEARCH_INDEX';
+
+/** What the build writes beside the page-text index: its search index, ready to load. */
+export interface WrittenIndex {
+  digest: string;
+  index: AsPlainObject;
+}
+
+export function writtenIndexOf(pages: readonly PageEntry[]): WrittenIndex {
+  const index = emptyIndex();
+  addPages(index, pages, 0, pages.length);
+  return { digest: pagesDigest(pages), index: index.toJSON() };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/**
+ * The search over `pages` from the index the build wrote for them; null when there is none,
+ * it was written for other pages, or it does not load (the index is then built instead).
+ */
+export function loadPageSearch(pages: readonly PageEntry[], written: unknown): PageSearch | null {
+  if (!isRecord(written) || !isRecord(written.index)) return null;
+  if (written.digest !== pagesDigest(pages)) return null;
+  try {
+    // The shape is the library's own, checked by it as it loads.
+    const index: PageIndex = MiniSearch.loadJS(written.index as AsPlainObject, INDEX_OPTIONS);
+    return index.documentCount === pages.length ? searchOver(index, pages) : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,22 +1,28 @@
 import { type FrameMessage, postMessageTo } from '../frames/protocol.ts';
 import { pageOfLinkText } from './pageIndex.ts';
-import { excerptOf, type PageHit, type PageSearch } from './pageSearch.ts';
+import { excerptOf, type PageHit, type PageSearch, type PageSearchBuild } from './pageSearch.ts';
 
 export const NO_RESULTS = 'No results';
 /** Results shown at once; a button shows the next ones. A large book matches many pages. */
 export const RESULTS_PER_SHOWING = 50;
+/** Marked once a query's results are on screen, for measuring a query from the reader's ask. */
+export const RESULTS_DRAWN_MARK = 'search-results-drawn';
+/** Marked once the index holds every page. */
+export const INDEX_BUILT_MARK = 'search-index-built';
 
 export interface SearchPageOptions {
   doc: Document;
   /** The hidden query form's input, named "q". */
   input: HTMLInputElement;
   results: HTMLElement;
-  /** The search over the page texts, or why there is none. */
-  search: PageSearch | { problem: string };
+  /** The search over the page texts as it is being built, or why there is none. */
+  search: PageSearchBuild | { problem: string };
   /** The page's own address parameters. */
   params: URLSearchParams;
   /** Where a chosen result goes: the reader at the top. */
   send(message: FrameMessage): void;
+  /** Called once a query's results (or its message) are in the results area. */
+  shown(): void;
   signal: AbortSignal;
 }
 
@@ -60,7 +66,10 @@ function line(doc: Document, className: string, text: string): HTMLElement {
 }
 
 export interface SearchPage {
-  /** Shows the results for a new query in place; the index stays as it was built. */
+  /**
+   * Shows the results for a new query in place; the index stays as it was built. Asked
+   * while the index is still being built, it shows them as soon as the index is whole.
+   */
   show(query: string): void;
 }
 
@@ -70,6 +79,10 @@ export interface SearchPage {
  */
 export function startSearchPage(options: SearchPageOptions): SearchPage {
   const { doc, input, results, search, signal } = options;
+  let built: PageSearch | null = null;
+  /** The query asked while the index was being built; only the latest is shown. */
+  let waiting: string | null = null;
+  let failed: string | null = 'problem' in search ? search.problem : null;
   /** What the "more" button shows next: the present query's hits and how many are shown. */
   let showing: {
     hits: PageHit[];
@@ -112,16 +125,28 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
   function show(query: string) {
     input.value = query;
     showing = null;
-    if ('problem' in search) {
+    waiting = null;
+    if (failed !== null) {
       results.replaceChildren(line(doc, 'search-problem', 'The page texts could not be loaded.'));
-      console.error(`Search: ${search.problem}`);
+      console.error(`Search: ${failed}`);
+      options.shown();
       return;
     }
     if (query.trim() === '') {
       results.replaceChildren();
       return;
     }
-    const hits = search.search(query);
+    if (!built) {
+      waiting = query;
+      if ('hurry' in search) search.hurry();
+      return;
+    }
+    draw(built, query);
+    options.shown();
+  }
+
+  function draw(built: PageSearch, query: string) {
+    const hits = built.search(query);
     if (hits.length === 0) {
       results.replaceChildren(line(doc, 'search-none', NO_RESULTS));
       return;
@@ -135,6 +160,19 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
     showNext();
     const count = hits.length === 1 ? '1 page' : `${hits.length} pages`;
     results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list, more);
+  }
+
+  if ('ready' in search) {
+    search.ready.then(
+      (ready) => {
+        built = ready;
+        if (waiting !== null) show(waiting);
+      },
+      (error: unknown) => {
+        failed = `the index could not be built (${String(error)})`;
+        if (waiting !== null) show(waiting);
+      },
+    );
   }
 
   show(options.params.get('q') ?? '');

@@ -111,7 +111,8 @@ describe('the built folder opened straight from disk', () => {
     await page.click('#tool-sidebar');
     await page.fill('#top-search', 'dancing');
     await page.press('#top-search', 'Enter');
-    const frame = () => page.frames().find((f) => f.url().includes('search.html?q=dancing'));
+    // The search page loaded as the field was focused; the query reached it after.
+    const frame = () => page.frames().find((f) => f.url().includes('search.html'));
     await expect.poll(async () => frame()?.locator('.result-link').count() ?? 0).toBeGreaterThan(0);
     const font = await frame()?.evaluate(async () => {
       await document.fonts.ready;

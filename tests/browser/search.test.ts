@@ -1,7 +1,8 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { searchPageAddress } from '../../src/aids/searchPanel.ts';
 import { seriousViolations } from './axe.ts';
-import { label, ReaderHarness, waitForLabel } from './harness.ts';
+import { label, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -173,11 +174,21 @@ describe('search', () => {
     await searchFromSidebar(page, 'seeds');
     await waitForResults(page, 'seeds');
     const before = await resultLinks(page);
+    await page.evaluate(() => {
+      const frame = document.getElementById('search-frame') as HTMLIFrameElement;
+      (frame.contentWindow as Window & { kept?: boolean }).kept = true;
+    });
     await page.evaluate(() => window.readerApp.closeSearch());
     expect(await page.inputValue('#top-search')).toBe('');
     expect(await page.isVisible('#search-box')).toBe(false);
     expect(await resultLinks(page)).toEqual(before);
-    expect(await page.getAttribute('#search-frame', 'src')).toBe('search.html?q=seeds');
+    // The same document: nothing loaded it again.
+    expect(
+      await page.evaluate(() => {
+        const frame = document.getElementById('search-frame') as HTMLIFrameElement;
+        return (frame.contentWindow as Window & { kept?: boolean }).kept;
+      }),
+    ).toBe(true);
     await close();
   });
 
@@ -249,6 +260,95 @@ describe('search', () => {
     await searchFromSidebar(page, 'moon');
     await waitForResults(page, 'moon');
     expect(await seriousViolations(page)).toEqual([]);
+    await close();
+  });
+});
+
+/** The results area as a reader sees it: the count or no-results line, then each result. */
+const shownResults = (page: Page) =>
+  results(page)
+    .locator('#search-results')
+    .evaluate((area) =>
+      [...area.querySelectorAll('.search-count, .search-none, .result')].map(
+        (item) => item.textContent,
+      ),
+    );
+
+/** Whether the search page is loaded and its index holds every page. */
+const indexBuilt = (page: Page) =>
+  page.evaluate(() => {
+    const frame = document.getElementById('search-frame') as HTMLIFrameElement;
+    return (
+      (frame.contentWindow?.performance.getEntriesByName('search-index-built').length ?? 0) > 0
+    );
+  });
+
+const searchPageLoaded = (page: Page) =>
+  page.frames().some((frame) => frame.url().includes('search.html'));
+
+describe('search loaded ahead', () => {
+  it('loads nothing of search at start, and loads the search page once the field is focused', async () => {
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (/search\.html|search\.content\.js/.test(request.url())) loads.push(request.url());
+    });
+    await waitForSettled(page);
+    // The first spread is up and still: the search page has not been loaded, nor its index.
+    expect(searchPageLoaded(page)).toBe(false);
+    expect(await page.getAttribute('#search-frame', 'src')).toBe('search.html');
+    if (await page.evaluate(() => document.body.classList.contains('mini-navbar'))) {
+      await page.click('#tool-sidebar');
+    }
+    await page.focus('#top-search');
+    await expect.poll(() => indexBuilt(page)).toBe(true);
+    expect(loads.map((url) => new URL(url).pathname)).toEqual([
+      '/search.html',
+      '/data/search.content.js',
+    ]);
+    // Loaded with no query: it shows nothing and its panel stays hidden.
+    expect(await shownResults(page)).toEqual([]);
+    expect(await page.isVisible('#search-box')).toBe(false);
+    await searchFromSidebar(page, 'dancing');
+    await waitForResults(page, 'dancing');
+    expect(await page.getAttribute('#search-frame', 'src')).toBe('search.html');
+    expect(loads).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  const QUERIES = ['seeds', 'photosynthesys', 'rain water cycle', 'volcanoqq'];
+
+  it('answers each query as it does when the search page is loaded for it', async () => {
+    // Asked without the field ever focused: the search page is loaded at the query's address.
+    const cold: (string | null)[][] = [];
+    for (const query of QUERIES) {
+      const { page, close } = await harness.open();
+      await page.evaluate((q) => {
+        (document.getElementById('top-search') as HTMLInputElement).value = q;
+        window.readerApp.searchContent();
+      }, query);
+      await waitForResults(page, query);
+      expect(await page.getAttribute('#search-frame', 'src')).toBe(searchPageAddress(query));
+      cold.push(await shownResults(page));
+      await close();
+    }
+    expect(cold[0]?.length).toBeGreaterThan(1);
+    expect(cold.at(-1)).toEqual(['No results']);
+
+    // Typed into the field: the first query goes as the page loads and builds its index,
+    // the others once it is built; none of them loads the page again.
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    const warm: (string | null)[][] = [];
+    for (const query of QUERIES) {
+      await searchFromSidebar(page, query);
+      await waitForResults(page, query);
+      warm.push(await shownResults(page));
+      await expect.poll(() => indexBuilt(page)).toBe(true);
+    }
+    expect(await page.getAttribute('#search-frame', 'src')).toBe('search.html');
+    expect(warm).toEqual(cold);
+    expect(errors).toEqual([]);
     await close();
   });
 });
