@@ -159,6 +159,8 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
     const surface = options.createSurface(kit, size);
     surface.fit(options.windowSize().widthPx);
     if (serialised) {
+      // The surface and its objects in quiet moments of their own: at 4x either fills one.
+      if (!urgent) await options.quiet();
       try {
         await surface.load(serialised);
       } catch (error) {

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedStore } from './annotationSteps.ts';
-import { ReaderHarness, showWithFrames } from './harness.ts';
+import { canvasFrame, ReaderHarness, showWithFrames } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 const DRAWING = readFileSync('tests/fixtures/drawings/blackPenRecord.json', 'utf8');
 
@@ -95,6 +96,62 @@ describe('page canvas frames', () => {
       })
       .toEqual(expect.arrayContaining(['canvas-10', 'canvas-11']));
     expect((await seen()).filter((entry) => entry.turning)).toEqual([]);
+    await close();
+  });
+
+  it('bring back their drawings only once the book stands still', async () => {
+    const { page, errors, close } = await harness.open({
+      waitForPreloader: true,
+      initScript: seedStore({
+        vel_569_list: '["14","15"]',
+        vel_569_highlight_14: DRAWING,
+        vel_569_highlight_15: DRAWING,
+      }),
+    });
+    type CanvasWindow = Window & { canvasObjects?: () => unknown[]; earlier?: boolean };
+    const objects = (leaf: number) =>
+      page.evaluate((n) => {
+        const frame = document.getElementById(`canvas-${n}`) as HTMLIFrameElement | null;
+        const win = frame?.contentWindow as CanvasWindow | null | undefined;
+        return win && !win.earlier ? (win.canvasObjects?.().length ?? null) : null;
+      }, leaf);
+    await showWithFrames(page, 12, [14, 15]);
+    await expect.poll(() => objects(14), { timeout: WAIT_MS }).toBeGreaterThan(0);
+    // A turn held by its corner, and the leaf's document loaded afresh meanwhile.
+    await page.evaluate(() => {
+      const held = window.readerApp.book.hold(1);
+      (window as unknown as { __held: typeof held }).__held = held;
+      const frame = document.getElementById('canvas-14') as HTMLIFrameElement;
+      (frame.contentWindow as CanvasWindow).earlier = true;
+      frame.setAttribute('src', frame.getAttribute('src') ?? '');
+    });
+    await page.waitForFunction(() => {
+      const frame = document.getElementById('canvas-14') as HTMLIFrameElement;
+      const win = frame.contentWindow as CanvasWindow;
+      return !win.earlier && win.document.readyState === 'complete';
+    });
+    // Long idle moments pass in the frame, time enough for a restore, the book still turning.
+    const frame = canvasFrame(page, 14);
+    await frame.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let left = 10;
+          const look = (deadline: IdleDeadline) => {
+            if (deadline.timeRemaining() >= 40) left -= 1;
+            if (left === 0) done();
+            else requestIdleCallback(look);
+          };
+          requestIdleCallback(look);
+        }),
+    );
+    expect(await page.evaluate(() => window.readerApp.book.isTurning())).toBe(true);
+    expect(await objects(14)).toBe(0);
+    // Let go, the turn falls back: the book stands still, and the drawing comes back.
+    await page.evaluate(() =>
+      (window as unknown as { __held: { release(complete: boolean): void } }).__held.release(false),
+    );
+    await expect.poll(() => objects(14), { timeout: WAIT_MS }).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
     await close();
   });
 
