@@ -1,0 +1,92 @@
+/** Pictures loaded at once: enough for a strip's view to fill quickly. */
+const LOADERS = 4;
+
+export interface ThumbnailPictures {
+  /**
+   * A canvas that shows the first of `sources` that loads (`drawn` names which), or is
+   * marked missing; its picture is loaded only while the canvas is in the document.
+   */
+  picture(sources: readonly string[], drawn: (index: number) => void): HTMLCanvasElement;
+}
+
+interface Job {
+  canvas: HTMLCanvasElement;
+  sources: readonly string[];
+  at: number;
+  drawn(index: number): void;
+}
+
+/**
+ * Strip pictures, drawn into canvases of their own. An <img> would leave its decoded picture
+ * in the renderer's image cache after its item is gone, one per item ever shown; here a few
+ * loading images, used again and again, are copied into bitmaps that are closed once drawn,
+ * so the strip holds the pixels of its built items only. Loading through an image (not a
+ * fetch) works from disk too.
+ */
+export function createThumbnailPictures(doc: Document, signal: AbortSignal): ThumbnailPictures {
+  const queue: Job[] = [];
+  const idle: HTMLImageElement[] = [];
+  for (let i = 0; i < LOADERS; i++) {
+    const loader = doc.createElement('img');
+    loader.decoding = 'async';
+    idle.push(loader);
+  }
+
+  function load(loader: HTMLImageElement, job: Job): Promise<ImageBitmap | null> {
+    return new Promise((resolve) => {
+      const done = (ok: boolean) => {
+        loader.onload = null;
+        loader.onerror = null;
+        if (!ok || signal.aborted) return resolve(null);
+        createImageBitmap(loader).then(resolve, () => resolve(null));
+      };
+      loader.onload = () => done(true);
+      loader.onerror = () => done(false);
+      const src = job.sources[job.at] ?? '';
+      job.canvas.dataset.src = src;
+      loader.src = src;
+    });
+  }
+
+  async function run(loader: HTMLImageElement) {
+    for (;;) {
+      // A dropped item's picture is not wanted any more.
+      // Items are built from the last page back: the first page of the view comes first.
+      const job = queue.pop();
+      if (!job || signal.aborted) break;
+      if (!job.canvas.isConnected) continue;
+      for (; job.at < job.sources.length; job.at++) {
+        const bitmap = await load(loader, job);
+        if (!bitmap) continue;
+        const { canvas } = job;
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        canvas.dataset.drawnWidth = String(canvas.width);
+        job.drawn(job.at);
+        break;
+      }
+      if (job.at >= job.sources.length) job.canvas.classList.add('is-missing');
+    }
+    // Its last picture goes from the image cache with its source.
+    loader.removeAttribute('src');
+    idle.push(loader);
+  }
+
+  return {
+    picture(sources, drawn) {
+      const canvas = doc.createElement('canvas');
+      canvas.className = 'thumbnail-picture';
+      canvas.setAttribute('aria-hidden', 'true');
+      canvas.dataset.src = sources[0] ?? '';
+      queue.push({ canvas, sources, at: 0, drawn });
+      // Started next task: the item is in the document by then.
+      queueMicrotask(() => {
+        const loader = idle.pop();
+        if (loader) void run(loader);
+      });
+      return canvas;
+    },
+  };
+}
