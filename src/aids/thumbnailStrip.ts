@@ -1,8 +1,8 @@
 import { pageImagePath, thumbnailPath } from '../core/pageImagePath.ts';
 import type { ReadingDirection } from '../flipbook/views.ts';
 import { bindStripDrag } from './stripDrag.ts';
-import { createThumbnailPictures } from './thumbnailPictures.ts';
 import { itemAt, itemPitch, stripWindow } from './stripWindow.ts';
+import { createThumbnailPictures } from './thumbnailPictures.ts';
 
 /** The mark of the items whose pages are in view. */
 export const MARK_CLASS = 'capage';
