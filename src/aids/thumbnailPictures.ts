@@ -18,10 +18,10 @@ interface Job {
 
 /**
  * Strip pictures, drawn into canvases of their own. An <img> would leave its decoded picture
- * in the renderer's image cache after its item is gone, one per item ever shown; here a few
- * loading images, used again and again, are copied into bitmaps that are closed once drawn,
- * so the strip holds the pixels of its built items only. Loading through an image (not a
- * fetch) works from disk too.
+ * in the renderer's image cache after its item is gone, one per item ever shown; here each
+ * picture is decoded into a bitmap, off the main thread, that is closed once drawn, so the
+ * strip holds the pixels of its built items only. From disk, where fetch is refused, a few
+ * loading images, used again and again, are copied instead.
  */
 export function createThumbnailPictures(doc: Document, signal: AbortSignal): ThumbnailPictures {
   const queue: Job[] = [];
@@ -32,18 +32,32 @@ export function createThumbnailPictures(doc: Document, signal: AbortSignal): Thu
     idle.push(loader);
   }
 
+  const win = doc.defaultView;
+  const fetched = win !== null && win.location.protocol !== 'file:';
+
+  async function fetchBitmap(src: string): Promise<ImageBitmap | null> {
+    if (!win) return null;
+    try {
+      const response = await win.fetch(new URL(src, doc.baseURI), { signal });
+      return response.ok ? await win.createImageBitmap(await response.blob()) : null;
+    } catch {
+      return null;
+    }
+  }
+
   function load(loader: HTMLImageElement, job: Job): Promise<ImageBitmap | null> {
+    const src = job.sources[job.at] ?? '';
+    job.canvas.dataset.src = src;
+    if (fetched) return fetchBitmap(src);
     return new Promise((resolve) => {
       const done = (ok: boolean) => {
         loader.onload = null;
         loader.onerror = null;
-        if (!ok || signal.aborted) return resolve(null);
-        createImageBitmap(loader).then(resolve, () => resolve(null));
+        if (!ok || signal.aborted || !win) return resolve(null);
+        win.createImageBitmap(loader).then(resolve, () => resolve(null));
       };
       loader.onload = () => done(true);
       loader.onerror = () => done(false);
-      const src = job.sources[job.at] ?? '';
-      job.canvas.dataset.src = src;
       loader.src = src;
     });
   }

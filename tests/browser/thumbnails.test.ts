@@ -24,7 +24,7 @@ const itemsInView = (page: Page) =>
 function pictureRequests(page: Page): { thumbnails: number[]; pageImages: number[] } {
   const asked = { thumbnails: [] as number[], pageImages: [] as number[] };
   page.on('request', (request) => {
-    if (request.resourceType() !== 'image') return;
+    if (!['image', 'fetch'].includes(request.resourceType())) return;
     const thumbnail = /thumbs\/vel_569\/page-(\d+)\.webp$/.exec(request.url());
     const pageImage = /file-page(\d+)\.jpg$/.exec(request.url());
     if (thumbnail) asked.thumbnails.push(Number(thumbnail[1]));

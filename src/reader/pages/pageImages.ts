@@ -92,6 +92,8 @@ export function createPageImages(options: PageImagesOptions): PageImages {
   const spare: Surface[] = [];
   /** Leaves in the document, with a canvas or waiting for one. */
   const shown = new Set<number>();
+  /** The drawings of leaves in the document, by leaf. */
+  const drawings = new Map<number, ImageBitmap>();
   let surfaces = 0;
   let focused = 0;
   let leafWidth = 0;
@@ -114,6 +116,8 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     options.stoppedPaintingDrawings?.();
     spare.length = 0;
     shown.clear();
+    for (const drawing of drawings.values()) drawing.close();
+    drawings.clear();
     for (const picture of pictures.values()) {
       picture.content.classList.remove('has-drawn-picture');
       picture.surface?.canvas.remove();
@@ -174,6 +178,12 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     return surface;
   }
 
+  /** The worker gets a copy: the leaf keeps its drawing for a canvas it may get later. */
+  function sendDrawing(leaf: number) {
+    const id = pictures.get(leaf)?.surface?.id;
+    if (id !== undefined) post({ type: 'drawing', id, picture: drawings.get(leaf) ?? null });
+  }
+
   /** Takes a leaf's canvas away; it waits in `spare` for the next leaf. */
   function takeBack(picture: Picture) {
     const { surface } = picture;
@@ -212,6 +222,7 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     byId.set(surface.id, picture);
     picture.content.prepend(surface.canvas);
     draw(picture);
+    if (drawings.has(leaf)) sendDrawing(leaf);
   }
 
   return {
@@ -228,6 +239,9 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     },
     release(leaf) {
       shown.delete(leaf);
+      // Its page canvas goes too, and sends the drawing again when the leaf comes back.
+      drawings.get(leaf)?.close();
+      drawings.delete(leaf);
       const picture = pictures.get(leaf);
       if (picture) takeBack(picture);
     },
@@ -245,13 +259,14 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     },
     paintsDrawings: () => worker !== null,
     setDrawing(leaf, drawing) {
-      const picture = pictures.get(leaf);
-      if (!worker || !picture?.surface) {
+      drawings.get(leaf)?.close();
+      drawings.delete(leaf);
+      if (!worker || !pictures.has(leaf)) {
         drawing?.close();
         return;
       }
-      const { id } = picture.surface;
-      post({ type: 'drawing', id, picture: drawing }, drawing ? [drawing] : []);
+      if (drawing) drawings.set(leaf, drawing);
+      sendDrawing(leaf);
     },
     showDrawings(shown) {
       post({ type: 'show-drawings', shown });
