@@ -1,4 +1,4 @@
-/** Pictures loaded at once: enough for a strip's view to fill quickly. */
+/** Loading images from disk: enough for a strip's view to fill quickly. */
 const LOADERS = 4;
 
 export interface ThumbnailPictures {
@@ -24,16 +24,15 @@ interface Job {
  * loading images, used again and again, are copied instead.
  */
 export function createThumbnailPictures(doc: Document, signal: AbortSignal): ThumbnailPictures {
+  const win = doc.defaultView;
+  const fetched = win !== null && win.location.protocol !== 'file:';
   const queue: Job[] = [];
   const idle: HTMLImageElement[] = [];
-  for (let i = 0; i < LOADERS; i++) {
+  for (let i = 0; i < (fetched ? 0 : LOADERS); i++) {
     const loader = doc.createElement('img');
     loader.decoding = 'async';
     idle.push(loader);
   }
-
-  const win = doc.defaultView;
-  const fetched = win !== null && win.location.protocol !== 'file:';
 
   async function fetchBitmap(src: string): Promise<ImageBitmap | null> {
     if (!win) return null;
@@ -45,10 +44,10 @@ export function createThumbnailPictures(doc: Document, signal: AbortSignal): Thu
     }
   }
 
-  function load(loader: HTMLImageElement, job: Job): Promise<ImageBitmap | null> {
+  function load(loader: HTMLImageElement | null, job: Job): Promise<ImageBitmap | null> {
     const src = job.sources[job.at] ?? '';
     job.canvas.dataset.src = src;
-    if (fetched) return fetchBitmap(src);
+    if (!loader) return fetchBitmap(src);
     return new Promise((resolve) => {
       const done = (ok: boolean) => {
         loader.onload = null;
@@ -62,26 +61,30 @@ export function createThumbnailPictures(doc: Document, signal: AbortSignal): Thu
     });
   }
 
+  /** Draws the first of the job's sources that loads, or marks the picture missing. */
+  async function paint(job: Job, loader: HTMLImageElement | null) {
+    for (; job.at < job.sources.length; job.at++) {
+      const bitmap = await load(loader, job);
+      if (!bitmap) continue;
+      const { canvas } = job;
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      canvas.dataset.drawnWidth = String(canvas.width);
+      job.drawn(job.at);
+      return;
+    }
+    job.canvas.classList.add('is-missing');
+  }
+
   async function run(loader: HTMLImageElement) {
     for (;;) {
-      // A dropped item's picture is not wanted any more.
       // Items are built from the last page back: the first page of the view comes first.
       const job = queue.pop();
       if (!job || signal.aborted) break;
-      if (!job.canvas.isConnected) continue;
-      for (; job.at < job.sources.length; job.at++) {
-        const bitmap = await load(loader, job);
-        if (!bitmap) continue;
-        const { canvas } = job;
-        canvas.width = bitmap.width;
-        canvas.height = bitmap.height;
-        canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-        bitmap.close();
-        canvas.dataset.drawnWidth = String(canvas.width);
-        job.drawn(job.at);
-        break;
-      }
-      if (job.at >= job.sources.length) job.canvas.classList.add('is-missing');
+      // A dropped item's picture is not wanted any more.
+      if (job.canvas.isConnected) await paint(job, loader);
     }
     // Its last picture goes from the image cache with its source.
     loader.removeAttribute('src');
@@ -94,8 +97,15 @@ export function createThumbnailPictures(doc: Document, signal: AbortSignal): Thu
       canvas.className = 'thumbnail-picture';
       canvas.setAttribute('aria-hidden', 'true');
       canvas.dataset.src = sources[0] ?? '';
-      queue.push({ canvas, sources, at: 0, drawn });
-      // Started next task: the item is in the document by then.
+      const job = { canvas, sources, at: 0, drawn };
+      // Started once the item is in the document; fetched pictures all load at once.
+      if (fetched) {
+        queueMicrotask(() => {
+          if (canvas.isConnected && !signal.aborted) void paint(job, null);
+        });
+        return canvas;
+      }
+      queue.push(job);
       queueMicrotask(() => {
         const loader = idle.pop();
         if (loader) void run(loader);
