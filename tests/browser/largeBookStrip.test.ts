@@ -30,7 +30,9 @@ const stripState = (page: Page) =>
       items: items.length,
       focused: document.activeElement?.id ?? '',
       tabStops: items.filter((item) => item.tabIndex === 0).map((item) => item.id),
-      pictures: items.map((item) => item.querySelector('img')?.getAttribute('src') ?? ''),
+      pictures: items.map(
+        (item) => item.querySelector('.thumbnail-picture')?.getAttribute('data-src') ?? '',
+      ),
     };
   });
 
