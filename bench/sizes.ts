@@ -44,10 +44,10 @@ function buildFor(book: BenchBook) {
   return { outDir, seconds, mb: folderBytes(outDir) / 1024 / 1024 };
 }
 
-/** Page code: whether a strip item's picture is drawn, or known to be missing. */
+/** Page code: whether a strip item's picture has loaded, or failed for good. */
 const DRAWN = `const drawn = (item) => {
-    const picture = item.querySelector('.thumbnail-picture');
-    return !picture || picture.hasAttribute('data-drawn-width') || picture.classList.contains('is-missing');
+    const picture = item.querySelector('img');
+    return !picture || picture.complete;
   };`;
 
 /**
@@ -169,6 +169,12 @@ async function measureBook(browser: Browser, book: BenchBook) {
       const after = await pageMemory(browser, page, cdp);
       rows['renderer memory (PSS) after walking every strip item (MB)'] = after.rendererMb;
       rows['DOM nodes after walking every strip item'] = after.nodes;
+      // Decoded strip pictures are a cache the browser gives back when memory runs short.
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+      await page.waitForTimeout(1500);
+      const pressed = await pageMemory(browser, page, cdp);
+      rows['renderer memory (PSS) after the strip walk and a low-memory signal (MB)'] =
+        pressed.rendererMb;
       await page.context().close();
     }
     {

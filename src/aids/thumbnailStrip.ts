@@ -2,7 +2,6 @@ import { pageImagePath, thumbnailPath } from '../core/pageImagePath.ts';
 import type { ReadingDirection } from '../flipbook/views.ts';
 import { bindStripDrag } from './stripDrag.ts';
 import { itemAt, itemPitch, stripWindow } from './stripWindow.ts';
-import { createThumbnailPictures } from './thumbnailPictures.ts';
 
 /** The mark of the items whose pages are in view. */
 export const MARK_CLASS = 'capage';
@@ -61,7 +60,6 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
   const slots = new Map<number, HTMLElement>();
   /** Pages whose thumbnail did not load: they show the page image itself. */
   const unreduced = new Set<number>();
-  const pictures = createThumbnailPictures(doc, signal);
   let marked = new Set<number>();
   /** The page whose item holds the tab stop. */
   let active = 1;
@@ -90,13 +88,22 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
   const offset = () => Math.abs(strip.scrollLeft);
   const button = (page: number) => slots.get(page)?.firstElementChild as HTMLElement | undefined;
 
-  /** The page's thumbnail, or the page image itself where its thumbnail did not load. */
-  function picture(page: number): HTMLCanvasElement {
-    const sources = [thumbnailPath(options.bookId, page), pageImagePath(page)];
-    const from = unreduced.has(page) ? 1 : 0;
-    return pictures.picture(sources.slice(from), (index) => {
-      if (from + index > 0) unreduced.add(page);
+  function picture(page: number): HTMLImageElement {
+    const img = doc.createElement('img');
+    img.alt = '';
+    img.draggable = false;
+    img.loading = 'lazy';
+    img.decoding = 'async';
+    img.addEventListener('error', () => {
+      // Dropped items lose their source on purpose; that is no failure.
+      if (!img.getAttribute('src')) return;
+      if (!unreduced.has(page)) {
+        unreduced.add(page);
+        img.src = pageImagePath(page);
+      } else img.classList.add('is-missing');
     });
+    img.src = unreduced.has(page) ? pageImagePath(page) : thumbnailPath(options.bookId, page);
+    return img;
   }
 
   function slot(page: number): HTMLElement {
@@ -159,6 +166,7 @@ export function createThumbnailStrip(options: ThumbnailStripOptions): ThumbnailS
       page === active || (page - 1 >= range.first && page - 1 <= range.last);
     for (const [page, item] of slots) {
       if (wanted(page)) continue;
+      item.querySelector('img')?.removeAttribute('src');
       item.remove();
       slots.delete(page);
     }

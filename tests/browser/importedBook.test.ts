@@ -139,28 +139,23 @@ describe('a book imported from a folder of scans', () => {
     expect(await label(page)).toBe('1');
     await page.click('#app-tool-thumbnail');
     await page.waitForSelector('#thumbnail', { state: 'visible' });
-    const shapes = await page.$$eval(
-      '#book-thumbnail .thumbnail-item .thumbnail-picture',
-      async (pictures) =>
-        Promise.all(
-          pictures.map(async (picture) => {
-            const drawn = picture as HTMLCanvasElement;
-            // No thumbnails were built for this book: each item falls back to its page image.
-            while (!drawn.hasAttribute('data-drawn-width')) {
-              await new Promise((done) => requestAnimationFrame(done));
-            }
-            const context = drawn.getContext('2d') as CanvasRenderingContext2D;
-            const [r = 0, g = 0] = context.getImageData(
-              drawn.width / 2,
-              drawn.height / 2,
-              1,
-              1,
-            ).data;
-            const colour =
-              r > 150 && g > 150 ? 'yellow' : r > 150 ? 'red' : g > 150 ? 'green' : 'blue';
-            return `${drawn.width}x${drawn.height} ${colour}`;
-          }),
-        ),
+    const shapes = await page.$$eval('#book-thumbnail .thumbnail-item img', async (pictures) =>
+      Promise.all(
+        pictures.map(async (picture) => {
+          const img = picture as HTMLImageElement;
+          // No thumbnails were built for this book: each item falls back to its page image.
+          while (!(img.complete && img.naturalWidth > 0)) {
+            await new Promise((done) => requestAnimationFrame(done));
+          }
+          const canvas = new OffscreenCanvas(1, 1);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.drawImage(img, img.naturalWidth / 2, img.naturalHeight / 2, 1, 1, 0, 0, 1, 1);
+          const [r = 0, g = 0] = context.getImageData(0, 0, 1, 1).data;
+          const colour =
+            r > 150 && g > 150 ? 'yellow' : r > 150 ? 'red' : g > 150 ? 'green' : 'blue';
+          return `${img.naturalWidth}x${img.naturalHeight} ${colour}`;
+        }),
+      ),
     );
     expect(shapes).toEqual(['500x625 red', '500x625 green', '500x625 yellow', '500x625 blue']);
     expect(errors).toEqual([]);

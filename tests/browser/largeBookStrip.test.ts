@@ -30,9 +30,7 @@ const stripState = (page: Page) =>
       items: items.length,
       focused: document.activeElement?.id ?? '',
       tabStops: items.filter((item) => item.tabIndex === 0).map((item) => item.id),
-      pictures: items.map(
-        (item) => item.querySelector('.thumbnail-picture')?.getAttribute('data-src') ?? '',
-      ),
+      pictures: items.map((item) => item.querySelector('img')?.getAttribute('src') ?? ''),
     };
   });
 

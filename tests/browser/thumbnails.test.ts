@@ -24,7 +24,7 @@ const itemsInView = (page: Page) =>
 function pictureRequests(page: Page): { thumbnails: number[]; pageImages: number[] } {
   const asked = { thumbnails: [] as number[], pageImages: [] as number[] };
   page.on('request', (request) => {
-    if (!['image', 'fetch'].includes(request.resourceType())) return;
+    if (request.resourceType() !== 'image') return;
     const thumbnail = /thumbs\/vel_569\/page-(\d+)\.webp$/.exec(request.url());
     const pageImage = /file-page(\d+)\.jpg$/.exec(request.url());
     if (thumbnail) asked.thumbnails.push(Number(thumbnail[1]));
@@ -47,7 +47,7 @@ describe('thumbnail strip', () => {
       els.map((el) => ({
         id: el.id,
         page: (el as HTMLElement).dataset.page,
-        picture: el.querySelector('.thumbnail-picture')?.getAttribute('data-src'),
+        picture: el.querySelector('img')?.getAttribute('src'),
         place: [
           el.parentElement?.getAttribute('aria-posinset'),
           el.parentElement?.getAttribute('aria-setsize'),
@@ -66,11 +66,9 @@ describe('thumbnail strip', () => {
     await page.keyboard.press('End');
     await expect
       .poll(() =>
-        page.$eval('#thumbnail-page-130 .thumbnail-picture', (picture) =>
-          picture.getAttribute('data-drawn-width'),
-        ),
+        page.$eval('#thumbnail-page-130 img', (img) => (img as HTMLImageElement).naturalWidth),
       )
-      .toBe('240');
+      .toBe(240);
     await close();
   });
 
