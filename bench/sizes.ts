@@ -44,6 +44,12 @@ function buildFor(book: BenchBook) {
   return { outDir, seconds, mb: folderBytes(outDir) / 1024 / 1024 };
 }
 
+/** Page code: whether a strip item's picture has loaded, or failed for good. */
+const DRAWN = `const drawn = (item) => {
+    const picture = item.querySelector('img');
+    return !picture || picture.complete;
+  };`;
+
 /**
  * Opens the strip and resolves once the pictures in its view have loaded and a frame has
  * shown them, marking both ends for the trace.
@@ -51,10 +57,11 @@ function buildFor(book: BenchBook) {
 const OPEN_STRIP = `(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const strip = document.getElementById('book-thumbnail');
+  ${DRAWN}
   const inView = () => {
     const box = strip.getBoundingClientRect();
-    return [...strip.querySelectorAll('img')].filter((img) => {
-      const r = img.getBoundingClientRect();
+    return [...strip.querySelectorAll('.thumbnail-item')].filter((item) => {
+      const r = item.getBoundingClientRect();
       return r.width > 0 && r.right > box.left && r.left < box.right;
     });
   };
@@ -65,7 +72,7 @@ const OPEN_STRIP = `(async () => {
     await frame();
     await frame();
     const shown = inView();
-    if ((shown.length > 0 && shown.every((img) => img.complete)) || performance.now() > deadline) break;
+    if ((shown.length > 0 && shown.every(drawn)) || performance.now() > deadline) break;
   }
   await frame();
   performance.mark('bench-strip-end');
@@ -80,6 +87,7 @@ const WALK_STRIP = `(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const strip = document.getElementById('book-thumbnail');
   const ahead = getComputedStyle(strip).direction === 'rtl' ? -1 : 1;
+  ${DRAWN}
   const seen = new Set();
   const settle = async () => {
     const deadline = performance.now() + 3000;
@@ -92,7 +100,7 @@ const WALK_STRIP = `(async () => {
         return r.width > 0 && r.right > box.left && r.left < box.right;
       });
       for (const item of shown) seen.add(item.id);
-      const loaded = shown.every((item) => item.querySelector('img')?.complete ?? true);
+      const loaded = shown.every(drawn);
       if ((shown.length > 0 && loaded) || performance.now() > deadline) return;
     }
   };
@@ -161,6 +169,12 @@ async function measureBook(browser: Browser, book: BenchBook) {
       const after = await pageMemory(browser, page, cdp);
       rows['renderer memory (PSS) after walking every strip item (MB)'] = after.rendererMb;
       rows['DOM nodes after walking every strip item'] = after.nodes;
+      // Decoded strip pictures are a cache the browser gives back when memory runs short.
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+      await page.waitForTimeout(1500);
+      const pressed = await pageMemory(browser, page, cdp);
+      rows['renderer memory (PSS) after the strip walk and a low-memory signal (MB)'] =
+        pressed.rendererMb;
       await page.context().close();
     }
     {

@@ -185,6 +185,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   }
 
   book.on('turning', ({ leaf }) => {
+    images.focus(leaf);
     const [first, last] = book.range(leaf);
     for (let n = first; n <= last; n++) addPage(n);
   });

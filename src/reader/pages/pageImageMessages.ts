@@ -9,6 +9,8 @@ export type ToPageImages =
   | {
       type: 'draw';
       id: number;
+      /** Echoed in the answer, so one that comes after the canvas moved on is known. */
+      ticket: number;
       url: string;
       width: number;
       height: number;
@@ -21,14 +23,17 @@ export type ToPageImages =
   | { type: 'drawing'; id: number; picture: ImageBitmap | null }
   /** Whether pictures show their drawings (not while the page canvases show them). */
   | { type: 'show-drawings'; shown: boolean }
-  /** Frees the canvas and its pixels; the reader hands over a new one when it needs it. */
-  | { type: 'release'; id: number };
+  /**
+   * The canvas's leaf is gone: its drawing and pending draws go. A kept canvas waits to be
+   * drawn into for another leaf; one not kept goes with its pixels.
+   */
+  | { type: 'release'; id: number; keep: boolean };
 
 /** Messages from the page-image worker to the reader. */
 export type FromPageImages =
   /** The picture shows its page at this width, with its drawing over it or not. */
-  | { type: 'drawn'; id: number; width: number; withDrawing: boolean }
-  | { type: 'failed'; id: number; message: string };
+  | { type: 'drawn'; id: number; ticket: number; width: number; withDrawing: boolean }
+  | { type: 'failed'; id: number; ticket: number; message: string };
 
 /** Where the built worker script stands, relative to the reader's document. */
 export const PAGE_IMAGE_WORKER_PATH = 'workers/page-images.js';

@@ -2,6 +2,8 @@
 // fetch, the decode and the scaling to the shown size all happen here, and a released
 // canvas gives its memory back. Pictures drawn by the page itself would stay decoded in
 // the browser's image cache for the rest of the run, one full-size copy per page seen.
+// Canvases are kept and drawn into again for other leaves: one let go keeps its last frame's
+// pixels until this worker's garbage is collected, which a quick leafing outruns by far.
 // A page's drawing is painted into the same picture, so a turning leaf with a drawing is
 // still one opaque picture for the compositor.
 import type { FromPageImages, ToPageImages } from './pageImageMessages.ts';
@@ -63,7 +65,7 @@ function paint(id: number, picture: Picture, page: ImageBitmap, ask: DrawAsk) {
   // The drawing keeps its own shape: it is scaled by the width, as its page canvas does.
   if (withDrawing)
     context.drawImage(drawing, 0, 0, width, (drawing.height * width) / drawing.width);
-  reply({ type: 'drawn', id, width, withDrawing });
+  reply({ type: 'drawn', id, ticket: ask.ticket, width, withDrawing });
 }
 
 function forgetPage(picture: Picture) {
@@ -96,7 +98,7 @@ async function draw(id: number, ask: DrawAsk) {
     if (picture.drawing) picture.page = page;
     else page.close();
   } catch (error) {
-    reply({ type: 'failed', id, message: String(error) });
+    reply({ type: 'failed', id, ticket: ask.ticket, message: String(error) });
   }
 }
 
@@ -107,12 +109,17 @@ function repaint(id: number, picture: Picture) {
   else void draw(id, picture.drawn);
 }
 
-function release(id: number) {
+function release(id: number, keep: boolean) {
   const picture = pictures.get(id);
   if (!picture) return;
-  pictures.delete(id);
+  // A draw still under way finds its ask outdated and drops what it decoded.
+  picture.ask = ++asks;
+  picture.drawn = null;
   forgetPage(picture);
   picture.drawing?.close();
+  picture.drawing = null;
+  if (keep) return;
+  pictures.delete(id);
   picture.canvas.width = 0;
   picture.canvas.height = 0;
 }
@@ -155,7 +162,7 @@ self.addEventListener('message', (event: MessageEvent<ToPageImages>) => {
       for (const [id, picture] of pictures) if (picture.drawing) repaint(id, picture);
       return;
     case 'release':
-      release(message.id);
+      release(message.id, message.keep);
       return;
   }
 });

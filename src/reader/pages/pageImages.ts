@@ -5,11 +5,18 @@ import { PAGE_IMAGE_WORKER_PATH } from './pageImageMessages.ts';
 
 /** How much a leaf must grow or shrink before its picture is drawn again at the new size. */
 const REDRAW_CHANGE = 0.1;
+/**
+ * The most canvases there ever are: more than the leaves around a view and a turn or two.
+ * Leaves piled up by quick turns (they are taken out only once the book is still) share them,
+ * nearest the view first.
+ */
+const MAX_CANVASES = 16;
 
 /**
  * The page image of each built leaf. Where it can, a worker draws it into a canvas at the
- * size the leaf is shown, and the canvas goes when the leaf leaves the document, so decoded
- * pages stay bounded by the leaves around the view. Where workers can't fetch (a folder
+ * size the leaf is shown. Canvases are few and drawn into again for other leaves, nearest
+ * the view first, so canvases and decoded pages stay bounded however many pages are
+ * turned through. Where workers can't fetch (a folder
  * opened from disk), the image is the content's background, as the browser draws it.
  */
 export interface PageImages {
@@ -17,8 +24,10 @@ export interface PageImages {
   place(leaf: number, page: number, content: HTMLElement): void;
   /** The leaf is in the document: draw its picture if it has none. */
   show(leaf: number): void;
-  /** The leaf left the document: its picture and pixels go. */
+  /** The leaf left the document: its picture goes, its canvas waits for another leaf. */
   release(leaf: number): void;
+  /** A turn to this leaf began: leaves near it come first for a canvas. */
+  focus(leaf: number): void;
   /** Shown leaves are this wide now, in CSS px (zoom included). */
   resize(leafWidthPx: number): void;
   /** Whether pictures can carry their pages' drawings (they are drawn by the worker). */
@@ -42,14 +51,21 @@ export interface PageImagesOptions {
   stoppedPaintingDrawings?(): void;
 }
 
+/** A canvas handed over to the worker, under the number the worker knows it by. */
+interface Surface {
+  canvas: HTMLCanvasElement;
+  id: number;
+  /** The last draw asked for; answers to older ones are for a leaf it has left. */
+  ticket: number;
+}
+
 interface Picture {
   page: number;
   /** The binding's edge: a leaf on the left has its spine on its right. */
   spine: 'left' | 'right';
   content: HTMLElement;
   /** The canvas the worker draws into while the leaf is in the document. */
-  canvas: HTMLCanvasElement | null;
-  id: number;
+  surface: Surface | null;
 }
 
 /** A worker of our own origin, or null where the page may not start one (from disk). */
@@ -73,8 +89,16 @@ export function createPageImages(options: PageImagesOptions): PageImages {
   let worker = startWorker(win);
   const pictures = new Map<number, Picture>();
   const byId = new Map<number, Picture>();
+  const spare: Surface[] = [];
+  /** Leaves in the document, with a canvas or waiting for one. */
+  const shown = new Set<number>();
+  /** The drawings of leaves in the document, by leaf. */
+  const drawings = new Map<number, ImageBitmap>();
+  let surfaces = 0;
+  let focused = 0;
   let leafWidth = 0;
   let nextId = 1;
+  let tickets = 0;
   let warned = false;
 
   const post = (message: ToPageImages, transfer: Transferable[] = []) =>
@@ -90,10 +114,14 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     worker.terminate();
     worker = null;
     options.stoppedPaintingDrawings?.();
+    spare.length = 0;
+    shown.clear();
+    for (const drawing of drawings.values()) drawing.close();
+    drawings.clear();
     for (const picture of pictures.values()) {
       picture.content.classList.remove('has-drawn-picture');
-      picture.canvas?.remove();
-      picture.canvas = null;
+      picture.surface?.canvas.remove();
+      picture.surface = null;
       background(picture);
     }
   }
@@ -104,13 +132,13 @@ export function createPageImages(options: PageImagesOptions): PageImages {
       'message',
       (event: MessageEvent<FromPageImages>) => {
         const picture = byId.get(event.data.id);
+        const surface = picture?.surface;
+        if (!picture || surface?.ticket !== event.data.ticket) return;
         if (event.data.type === 'drawn') {
           // The canvas tells what it shows, for whoever needs to know it is ready.
-          if (picture?.canvas) {
-            picture.canvas.dataset.drawnWidth = String(event.data.width);
-            picture.canvas.dataset.withDrawing = String(event.data.withDrawing);
-            picture.content.classList.add('has-drawn-picture');
-          }
+          surface.canvas.dataset.drawnWidth = String(event.data.width);
+          surface.canvas.dataset.withDrawing = String(event.data.withDrawing);
+          picture.content.classList.add('has-drawn-picture');
           return;
         }
         // A page image that can't be had leaves its leaf blank, like a picture that fails.
@@ -123,12 +151,15 @@ export function createPageImages(options: PageImagesOptions): PageImages {
   }
 
   function draw(picture: Picture) {
-    if (!picture.canvas || leafWidth <= 0) return;
+    const { surface } = picture;
+    if (!surface || leafWidth <= 0) return;
     const wanted = Math.round(leafWidth * (win.devicePixelRatio || 1));
     const width = Math.max(1, Math.min(naturalWidth, wanted));
+    surface.ticket = ++tickets;
     post({
       type: 'draw',
-      id: picture.id,
+      id: surface.id,
+      ticket: surface.ticket,
       url: new URL(pageImagePath(picture.page), doc.baseURI).href,
       width,
       height: Math.round(width / aspect),
@@ -136,37 +167,89 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     });
   }
 
+  function newSurface(): Surface {
+    surfaces++;
+    const canvas = doc.createElement('canvas');
+    canvas.className = 'page-image';
+    canvas.setAttribute('aria-hidden', 'true');
+    const offscreen = canvas.transferControlToOffscreen();
+    const surface = { canvas, id: nextId++, ticket: 0 };
+    post({ type: 'adopt', id: surface.id, canvas: offscreen }, [offscreen]);
+    return surface;
+  }
+
+  /** The worker gets a copy: the leaf keeps its drawing for a canvas it may get later. */
+  function sendDrawing(leaf: number) {
+    const id = pictures.get(leaf)?.surface?.id;
+    if (id !== undefined) post({ type: 'drawing', id, picture: drawings.get(leaf) ?? null });
+  }
+
+  /** Takes a leaf's canvas away; it waits in `spare` for the next leaf. */
+  function takeBack(picture: Picture) {
+    const { surface } = picture;
+    if (!surface) return;
+    post({ type: 'release', id: surface.id, keep: true });
+    byId.delete(surface.id);
+    picture.content.classList.remove('has-drawn-picture');
+    surface.canvas.remove();
+    delete surface.canvas.dataset.drawnWidth;
+    delete surface.canvas.dataset.withDrawing;
+    surface.ticket = ++tickets;
+    picture.surface = null;
+    spare.push(surface);
+  }
+
+  const distance = (leaf: number) => Math.abs(leaf - (focused || leaf));
+
+  /** A canvas for a shown leaf: a spare one, a new one, or the one of the farthest leaf. */
+  function provide(leaf: number) {
+    const picture = pictures.get(leaf);
+    if (!worker || !picture || picture.surface) return;
+    if (spare.length === 0 && surfaces >= MAX_CANVASES) {
+      let farthest = 0;
+      for (const other of shown) {
+        if (pictures.get(other)?.surface && distance(other) > distance(farthest || leaf))
+          farthest = other;
+      }
+      const far = pictures.get(farthest);
+      if (!far) return;
+      takeBack(far);
+    }
+    // A spare canvas still holds its last page: it stays hidden until drawn (reader.css).
+    const surface = spare.pop() ?? newSurface();
+    surface.canvas.dataset.src = pageImagePath(picture.page);
+    picture.surface = surface;
+    byId.set(surface.id, picture);
+    picture.content.prepend(surface.canvas);
+    draw(picture);
+    if (drawings.has(leaf)) sendDrawing(leaf);
+  }
+
   return {
     place(leaf, page, content) {
       const spine = leafSide(leaf, options.direction) === 'left' ? 'right' : 'left';
-      const picture: Picture = { page, spine, content, canvas: null, id: 0 };
+      const picture: Picture = { page, spine, content, surface: null };
       pictures.set(leaf, picture);
       if (!worker) background(picture);
     },
     show(leaf) {
-      const picture = pictures.get(leaf);
-      if (!worker || !picture || picture.canvas) return;
-      // A fresh canvas each time: one that had shown a picture would keep its last frame.
-      const canvas = doc.createElement('canvas');
-      canvas.className = 'page-image';
-      canvas.setAttribute('aria-hidden', 'true');
-      canvas.dataset.src = pageImagePath(picture.page);
-      const offscreen = canvas.transferControlToOffscreen();
-      picture.id = nextId++;
-      picture.canvas = canvas;
-      byId.set(picture.id, picture);
-      post({ type: 'adopt', id: picture.id, canvas: offscreen }, [offscreen]);
-      picture.content.prepend(canvas);
-      draw(picture);
+      if (!worker || !pictures.has(leaf)) return;
+      shown.add(leaf);
+      provide(leaf);
     },
     release(leaf) {
+      shown.delete(leaf);
+      // Its page canvas goes too, and sends the drawing again when the leaf comes back.
+      drawings.get(leaf)?.close();
+      drawings.delete(leaf);
       const picture = pictures.get(leaf);
-      if (!picture?.canvas) return;
-      post({ type: 'release', id: picture.id });
-      byId.delete(picture.id);
-      picture.content.classList.remove('has-drawn-picture');
-      picture.canvas.remove();
-      picture.canvas = null;
+      if (picture) takeBack(picture);
+    },
+    focus(leaf) {
+      focused = leaf;
+      if (!worker) return;
+      const waiting = [...shown].filter((n) => !pictures.get(n)?.surface);
+      for (const n of waiting.sort((a, b) => distance(a) - distance(b))) provide(n);
     },
     resize(width) {
       const before = leafWidth;
@@ -176,12 +259,14 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     },
     paintsDrawings: () => worker !== null,
     setDrawing(leaf, drawing) {
-      const picture = pictures.get(leaf);
-      if (!worker || !picture?.canvas) {
+      drawings.get(leaf)?.close();
+      drawings.delete(leaf);
+      if (!worker || !pictures.has(leaf)) {
         drawing?.close();
         return;
       }
-      post({ type: 'drawing', id: picture.id, picture: drawing }, drawing ? [drawing] : []);
+      if (drawing) drawings.set(leaf, drawing);
+      sendDrawing(leaf);
     },
     showDrawings(shown) {
       post({ type: 'show-drawings', shown });
