@@ -68,37 +68,29 @@ describe('quiet moments of a page canvas', () => {
     expect(await done()).toBe(true);
   });
 
-  it('never come while the book turns, however idle the thread, and come once it is still', async () => {
-    const clock = fakeWindow();
-    const quiet = createQuietMoments(clock.win);
-    const done = watch(quiet.wait());
-    quiet.setTurning(true);
-    for (let i = 0; i < 40; i++) {
-      clock.idleGap(50);
+  it.each([
+    ['begins as the step waits', false],
+    ['was under way before', true],
+  ])(
+    'never come while the book turns (a turn that %s), however idle the thread, and come once it is still',
+    async (_, turningFirst) => {
+      const clock = fakeWindow();
+      const quiet = createQuietMoments(clock.win);
+      if (turningFirst) quiet.setTurning(true);
+      const done = watch(quiet.wait());
+      quiet.setTurning(true);
+      for (let i = 0; i < 40; i++) {
+        clock.idleGap(50);
+        clock.advance(100);
+      }
+      // Past the longest wait for an idle gap, still turning: the step waits on.
+      expect(await done()).toBe(false);
+      quiet.setTurning(false);
       clock.advance(100);
-    }
-    // Past the longest wait for an idle gap, still turning: the step waits on.
-    expect(await done()).toBe(false);
-    quiet.setTurning(false);
-    clock.advance(100);
-    clock.idleGap(50);
-    expect(await done()).toBe(true);
-  });
-
-  it('wait out a turn that began before the wait did', async () => {
-    const clock = fakeWindow();
-    const quiet = createQuietMoments(clock.win);
-    quiet.setTurning(true);
-    const done = watch(quiet.wait());
-    clock.idleGap(50);
-    clock.advance(100);
-    clock.idleGap(50);
-    expect(await done()).toBe(false);
-    quiet.setTurning(false);
-    clock.advance(100);
-    clock.idleGap(50);
-    expect(await done()).toBe(true);
-  });
+      clock.idleGap(50);
+      expect(await done()).toBe(true);
+    },
+  );
 
   it('come on a busy thread once the longest wait has passed, the book still', async () => {
     const clock = fakeWindow();
