@@ -71,6 +71,7 @@ export function applyMessage(
     case 'action-clear':
       return { state, action: 'clear' };
     case 'live-drawing':
+    case 'book-turning':
       return { state, action: null };
   }
 }

@@ -20,35 +20,10 @@ import { createKitLoader } from './loadCanvasKit.ts';
 import { createPageCanvas } from './pageCanvas.ts';
 import { createPictureSender } from './pictureSender.ts';
 import { bindPointerInput } from './pointerInput.ts';
+import { createQuietMoments } from './quietMoments.ts';
 import { createSurface } from './surface.ts';
 
 const NOTICE_MS = 6000;
-/**
- * Idle time a heavy step waits for, in ms. While the reader turns a leaf, the idle gaps
- * between its frames are short; only a still book leaves gaps this long (50 ms at most).
- */
-const QUIET_MS = 30;
-/** Longest a heavy step waits for such a gap, in ms: a busy reader still gets its drawings. */
-const QUIET_WAIT_MAX_MS = 3000;
-
-/** Resolves in an idle gap of at least QUIET_MS, so heavy work stays out of page turns. */
-function quiet(win: Window): Promise<void> {
-  return new Promise((done) => {
-    if (typeof win.requestIdleCallback !== 'function') {
-      win.setTimeout(done, 0);
-      return;
-    }
-    const until = win.performance.now() + QUIET_WAIT_MAX_MS;
-    const wait = (deadline: IdleDeadline) => {
-      if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) done();
-      else {
-        const timeout = Math.max(1, until - win.performance.now());
-        win.requestIdleCallback(wait, { timeout });
-      }
-    };
-    win.requestIdleCallback(wait, { timeout: QUIET_WAIT_MAX_MS });
-  });
-}
 
 function start() {
   const win = window;
@@ -91,6 +66,7 @@ function start() {
     body.dataset.live = String(live);
   };
   showLive(true);
+  const quiet = createQuietMoments(win);
   const windowSize = () => ({ widthPx: win.innerWidth, heightPx: win.innerHeight });
   const canvas = createPageCanvas({
     leafText,
@@ -113,7 +89,7 @@ function start() {
         win.addEventListener('resize', check, { signal });
       }),
     notify: notice.show,
-    quiet: () => quiet(win),
+    quiet: quiet.wait,
     changed: () => drawingChanged(),
   });
   // The reader paints each drawing into its page's picture, which turns faster than this
@@ -145,6 +121,10 @@ function start() {
     handle(message) {
       if (message.kind === 'live-drawing') {
         showLive(message.live);
+        return;
+      }
+      if (message.kind === 'book-turning') {
+        quiet.setTurning(message.turning);
         return;
       }
       const { state, action } = applyMessage(canvas.state, message);
@@ -203,7 +183,7 @@ function start() {
   installCanvasNames(win, names);
 
   // Restoring waits for a quiet moment: the kit is heavy, and the reader may be turning.
-  const restored = quiet(win).then(() => canvas.restore());
+  const restored = quiet.wait().then(() => canvas.restore());
 }
 
 start();

@@ -114,10 +114,15 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
   const clears: Cleared[] = [];
 
   const hasSize = (s: SurfaceSize) => s.widthPx > 0 && s.heightPx > 0;
-  const loadSize = options.windowSize();
+  /**
+   * The document's first size, read when first needed: reading it as the document loads
+   * would lay out the reader's page then, and a frame may finish loading in a turn.
+   */
+  let firstSize: SurfaceSize | null = null;
   const currentSize = (): SurfaceSize | null => {
     if (size) return size;
-    if (hasSize(loadSize)) return loadSize;
+    firstSize ??= options.windowSize();
+    if (hasSize(firstSize)) return firstSize;
     const now = options.windowSize();
     return hasSize(now) ? now : null;
   };
@@ -159,6 +164,8 @@ export function createPageCanvas(options: PageCanvasOptions): PageCanvas {
     const surface = options.createSurface(kit, size);
     surface.fit(options.windowSize().widthPx);
     if (serialised) {
+      // The surface and its objects in quiet moments of their own: at 4x either fills one.
+      if (!urgent) await options.quiet();
       try {
         await surface.load(serialised);
       } catch (error) {

@@ -8,8 +8,8 @@ import {
 /**
  * The page canvas frames whose documents are ready, by leaf. Broadcasts reach every one
  * of them, visible or not; undo and clear reach one leaf's frame only. The tool, colour,
- * pen width and drawing mode last broadcast are remembered, so a frame that becomes ready
- * later draws with them too.
+ * pen width, drawing mode and turning book last broadcast are remembered, so a frame that
+ * becomes ready later draws with them too.
  */
 export interface CanvasFrames {
   /** A leaf's frame document has loaded: it joins broadcasts and is told the current tool. */
@@ -36,6 +36,7 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
   let color: string | null = null;
   let penWidth: PenWidth | null = null;
   let live: boolean | null = null;
+  let turning = false;
   let focusable = false;
 
   const post = (frame: HTMLIFrameElement, message: ToCanvas) => {
@@ -51,6 +52,7 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
       if (color !== null) post(frame, { kind: 'select-color', color });
       if (penWidth !== null) post(frame, { kind: 'pen-width', width: penWidth });
       if (live !== null) post(frame, { kind: 'live-drawing', live });
+      if (turning) post(frame, { kind: 'book-turning', turning });
     },
     unregister(leaf) {
       frames.delete(leaf);
@@ -60,6 +62,7 @@ export function createCanvasFrames(reader: Window): CanvasFrames {
       if (message.kind === 'select-color') color = message.color;
       if (message.kind === 'pen-width') penWidth = message.width;
       if (message.kind === 'live-drawing') live = message.live;
+      if (message.kind === 'book-turning') turning = message.turning;
       for (const frame of frames.values()) post(frame, message);
     },
     sendTo(leaf, message) {

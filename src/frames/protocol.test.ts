@@ -37,6 +37,8 @@ describe('frame messages', () => {
     ['action-clear', { kind: 'action-clear' }, 'canvas'],
     ['live-drawing-on', { kind: 'live-drawing', live: true }, 'canvas'],
     ['live-drawing-off', { kind: 'live-drawing', live: false }, 'canvas'],
+    ['book-turning', { kind: 'book-turning', turning: true }, 'canvas'],
+    ['book-still', { kind: 'book-turning', turning: false }, 'canvas'],
     ['activity-escape', { kind: 'activity-escape' }, 'popup'],
     ['activity-height-992', { kind: 'activity-height', heightPx: 992 }, 'popup'],
     ['activity-height-100000', { kind: 'activity-height', heightPx: 100_000 }, 'popup'],
@@ -118,6 +120,7 @@ describe('frame messages', () => {
     ['action-undo ', null],
     ['canvas-14', null],
     ['live-drawing-', null],
+    ['book-turning-', null],
     // A width the reader doesn't offer is no message at all.
     ['pen-width-huge', null],
     ['pen-width-', null],

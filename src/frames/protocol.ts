@@ -48,7 +48,12 @@ export type ToCanvas =
    * Whether the page canvas shows its own drawing (drawing mode, or a reader that can't
    * paint drawings into page pictures), or leaves it to the leaf's picture.
    */
-  | { kind: 'live-drawing'; live: boolean };
+  | { kind: 'live-drawing'; live: boolean }
+  /**
+   * The book began a turn (true), or stands still again (false): a page canvas holds its
+   * heavy steps (the canvas kit, bringing back a drawing) while the book turns.
+   */
+  | { kind: 'book-turning'; turning: boolean };
 
 /**
  * Messages an activity document sends to the popup around it. The document runs sandboxed
@@ -82,6 +87,8 @@ const SELECT_COLOR = 'select-color';
 const PEN_WIDTH = 'pen-width';
 const LIVE_ON = 'live-drawing-on';
 const LIVE_OFF = 'live-drawing-off';
+const BOOK_TURNING = 'book-turning';
+const BOOK_STILL = 'book-still';
 
 /** The part between the first and the second "-", as the receivers have always read it. */
 function secondWord(text: string): string {
@@ -110,6 +117,8 @@ export function formatMessage(message: FrameMessage): string {
       return message.kind;
     case 'live-drawing':
       return message.live ? LIVE_ON : LIVE_OFF;
+    case 'book-turning':
+      return message.turning ? BOOK_TURNING : BOOK_STILL;
     case 'activity-height':
       return `${ACTIVITY_HEIGHT}-${message.heightPx}`;
     case 'search':
@@ -156,6 +165,10 @@ export function parseToCanvas(data: unknown): ToCanvas | null {
       return { kind: 'live-drawing', live: true };
     case LIVE_OFF:
       return { kind: 'live-drawing', live: false };
+    case BOOK_TURNING:
+      return { kind: 'book-turning', turning: true };
+    case BOOK_STILL:
+      return { kind: 'book-turning', turning: false };
   }
   const width = PEN_WIDTHS.find((name) => text === `${PEN_WIDTH}-${name}`);
   if (width) return { kind: 'pen-width', width };

@@ -1,14 +1,34 @@
 import { readFileSync } from 'node:fs';
-import type { Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedStore } from './annotationSteps.ts';
-import { ReaderHarness, showWithFrames } from './harness.ts';
+import { canvasFrame, ReaderHarness, showWithFrames } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 const DRAWING = readFileSync('tests/fixtures/drawings/blackPenRecord.json', 'utf8');
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
+
+const openWithDrawings = () =>
+  harness.open({
+    waitForPreloader: true,
+    initScript: seedStore({
+      vel_569_list: '["14","15"]',
+      vel_569_highlight_14: DRAWING,
+      vel_569_highlight_15: DRAWING,
+    }),
+  });
+
+type Held = Window & { heldTurn?: { release(complete: boolean): void } | null };
+/** A turn held by its corner, as a finger holds it, until it is let fall back. */
+const holdTurn = (page: Page) =>
+  page.evaluate(() => {
+    (window as Held).heldTurn = window.readerApp.book.hold(1);
+  });
+const letTurnFallBack = (page: Page) =>
+  page.evaluate(() => (window as Held).heldTurn?.release(false));
 
 const fromCanvas = (request: Request) => {
   try {
@@ -98,15 +118,84 @@ describe('page canvas frames', () => {
     await close();
   });
 
-  it("take a drawn page's canvas kit from the browser's cache", async () => {
-    const { page, errors, close } = await harness.open({
-      waitForPreloader: true,
-      initScript: seedStore({
-        vel_569_list: '["14","15"]',
-        vel_569_highlight_14: DRAWING,
-        vel_569_highlight_15: DRAWING,
-      }),
+  it('still loading when a turn begins are taken out, and made again once the book is still', async () => {
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    // The first document of leaf 15 is held on its way, as on a slow machine.
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
     });
+    let asked = 0;
+    await page.route(/\/canvas\.html\?.*\bpage=15(&|$)/, async (route) => {
+      asked += 1;
+      if (asked === 1) await held;
+      await route.continue().catch(() => {});
+    });
+    await page.evaluate(() => window.readerApp.turnPage(12));
+    await expect.poll(() => asked, { timeout: WAIT_MS }).toBe(1);
+    const inDocument = () => page.evaluate(() => document.getElementById('canvas-15') !== null);
+    expect(await inDocument()).toBe(true);
+    // A turn held by its corner: the frame on its way goes as the turn begins.
+    await holdTurn(page);
+    expect(await inDocument()).toBe(false);
+    await letTurnFallBack(page);
+    await page.waitForFunction(() => window.readerApp.canvasFrames.leaves().includes(15), null, {
+      timeout: WAIT_MS,
+    });
+    expect(asked).toBe(2);
+    letGo();
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('bring back their drawings only once the book stands still', async () => {
+    const { page, errors, close } = await openWithDrawings();
+    type CanvasWindow = Window & { canvasObjects?: () => unknown[]; earlier?: boolean };
+    const objects = (leaf: number) =>
+      page.evaluate((n) => {
+        const frame = document.getElementById(`canvas-${n}`) as HTMLIFrameElement | null;
+        const win = frame?.contentWindow as CanvasWindow | null | undefined;
+        return win && !win.earlier ? (win.canvasObjects?.().length ?? null) : null;
+      }, leaf);
+    await showWithFrames(page, 12, [14, 15]);
+    await expect.poll(() => objects(14), { timeout: WAIT_MS }).toBeGreaterThan(0);
+    // A turn held by its corner, and the leaf's document loaded afresh meanwhile.
+    await holdTurn(page);
+    await page.evaluate(() => {
+      const frame = document.getElementById('canvas-14') as HTMLIFrameElement;
+      (frame.contentWindow as CanvasWindow).earlier = true;
+      frame.setAttribute('src', frame.getAttribute('src') ?? '');
+    });
+    await page.waitForFunction(() => {
+      const frame = document.getElementById('canvas-14') as HTMLIFrameElement;
+      const win = frame.contentWindow as CanvasWindow;
+      return !win.earlier && win.document.readyState === 'complete';
+    });
+    // Long idle moments pass in the frame, time enough for a restore, the book still turning.
+    const frame = canvasFrame(page, 14);
+    await frame.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let left = 10;
+          const look = (deadline: IdleDeadline) => {
+            if (deadline.timeRemaining() >= 40) left -= 1;
+            if (left === 0) done();
+            else requestIdleCallback(look);
+          };
+          requestIdleCallback(look);
+        }),
+    );
+    expect(await page.evaluate(() => window.readerApp.book.isTurning())).toBe(true);
+    expect(await objects(14)).toBe(0);
+    // Let go, the turn falls back: the book stands still, and the drawing comes back.
+    await letTurnFallBack(page);
+    await expect.poll(() => objects(14), { timeout: WAIT_MS }).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it("take a drawn page's canvas kit from the browser's cache", async () => {
+    const { page, errors, close } = await openWithDrawings();
     const network = await page.context().newCDPSession(page);
     const isKit = (address: string) => /\/canvas-kit[^/]*\.js$/.test(new URL(address).pathname);
     const kitRequests = new Set<string>();

@@ -4,6 +4,7 @@ import type { FeatureContext, Installed } from '../../core/feature.ts';
 import { createFrameDispatcher, type FrameDispatcher } from '../frames/frameDispatcher.ts';
 import { createDevPlacement, type DevPlacementElements } from './devPlacement.ts';
 import { createDrawingPictures } from './drawingPictures.ts';
+import { createFrameStillness } from './frameStillness.ts';
 import { createHotspotBox } from './hotspotBox.ts';
 import { createPageAssembly, type PageAssembly } from './pageAssembly.ts';
 import { createPageImages } from './pageImages.ts';
@@ -89,6 +90,7 @@ export function installPages(
     drawingPictured: drawingPictures.pictured,
     signal,
   });
+  createFrameStillness({ win, book, frames, signal });
   bus.on('drawing-mode-changed', ({ on }) => drawingPictures.drawingMode(on));
   bus.on('view-changing', () => drawingPictures.turning(true));
   bus.on('leaf-resized', ({ widthPx }) => images.resize(widthPx));

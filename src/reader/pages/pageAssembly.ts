@@ -89,6 +89,8 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   } = options;
   const win = doc.defaultView as Window;
   const built = new Map<number, BuiltLeaf>();
+  /** Leaves whose frame document is on its way: its commit, parse and script still to come. */
+  const loading = new Set<number>();
   const timers = new Set<number>();
   const idle = createIdleWork(win, () => book.isTurning(), signal);
   signal.addEventListener(
@@ -125,7 +127,15 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       frame.className = 'page-canvas-frame';
       frame.title = `Drawing layer of page ${entry.page}`;
       frame.tabIndex = -1;
-      frame.addEventListener('load', () => frames.register(leaf, frame), { signal });
+      frame.addEventListener(
+        'load',
+        () => {
+          loading.delete(leaf);
+          frames.register(leaf, frame);
+        },
+        { signal },
+      );
+      loading.add(leaf);
       frame.src = canvasAddress(canvasUrl, bookId, leaf);
       entry.content.insertBefore(frame, entry.blocker);
       entry.frame = frame;
@@ -134,6 +144,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
 
   function dropFrame(leaf: number) {
     idle.remove(`canvas-${leaf}`);
+    loading.delete(leaf);
     const entry = built.get(leaf);
     if (!entry?.frame) return;
     frames.unregister(leaf);
@@ -185,6 +196,12 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   }
 
   book.on('turning', ({ leaf }) => {
+    // A frame document still loading would arrive in the turn, tens of milliseconds of
+    // work in its frames; it is begun again once the book is still.
+    for (const waiting of [...loading]) {
+      dropFrame(waiting);
+      queueFrame(waiting);
+    }
     images.focus(leaf);
     const [first, last] = book.range(leaf);
     for (let n = first; n <= last; n++) addPage(n);
