@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe.ts';
 import { LARGE_LEFT } from './footerControls.ts';
-import { label, ReaderHarness, TINY_BOOK, waitForLabel, waitForSettled } from './harness.ts';
+import {
+  label,
+  ReaderHarness,
+  TINY_BOOK,
+  waitForLabel,
+  waitForSettled,
+  waitForStillness,
+} from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
 const harness = new ReaderHarness();
@@ -626,15 +633,9 @@ describe('accessibility of the frame', () => {
     await page.click('#tool-sidebar');
     await page.waitForFunction(() => !document.body.classList.contains('mini-navbar'));
     // The menu fades in; contrast is measured once it stands.
+    await waitForStillness(page);
     await page.waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (a) =>
-              a.playState !== 'running' ||
-              a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-          ) && getComputedStyle(document.getElementById('side-menu') as Element).opacity === '1',
+      () => getComputedStyle(document.getElementById('side-menu') as Element).opacity === '1',
     );
     expect(await seriousViolations(page)).toEqual([]);
     await page.evaluate(() =>

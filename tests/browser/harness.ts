@@ -116,7 +116,6 @@ export class ReaderHarness {
 
 export const label = (page: Page) => page.inputValue('#pageSearch');
 
-/** Waits until no turn is under way and no leaf animation runs: the book is where it lands. */
 /** Waits until nothing moves but what runs for ever. */
 export async function waitForStillness(page: Page) {
   await page.waitForFunction(() =>
@@ -130,6 +129,7 @@ export async function waitForStillness(page: Page) {
   );
 }
 
+/** Waits until no turn is under way and no leaf animation runs: the book is where it lands. */
 export async function waitForSettled(page: Page) {
   await page.waitForFunction(
     () =>
