@@ -1,3 +1,4 @@
+import type { PagesLinking } from '../../book/bookTypes.ts';
 import type { BookOnlyNames } from '../../aids/installBookOnly.ts';
 import type { FullscreenNames } from '../../aids/installFullscreen.ts';
 import type { SearchApp } from '../../aids/installSearch.ts';
@@ -67,6 +68,8 @@ export interface CoreNames extends Omit<StoreKeys, 'bookmark'> {
   removeStorage(key: string): void;
   clearStorage(key: string): void;
   addPage(leaf: number): void;
+  /** The hotspot table as read so far, when the build split it (a whole file declares its own). */
+  PAGES_LINKING: PagesLinking;
 }
 
 /**
