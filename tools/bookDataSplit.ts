@@ -49,11 +49,7 @@ export function dataStamp(configText: string, linkingText: string): string {
  * appdb record, no table, or placement mode, whose panel works on the whole table): the
  * copied sources then stand as they are.
  */
-export function splitBookData(
-  config: Json,
-  linking: Json,
-  stamp: string,
-): SplitFile[] | null {
+export function splitBookData(config: Json, linking: Json, stamp: string): SplitFile[] | null {
   const appdb = config[BOOK_GLOBALS.appdb];
   const table = linking[BOOK_GLOBALS.pagesLinking];
   if (config[BOOK_GLOBALS.productionMode] === false || !isRecord(appdb) || !isRecord(table)) {
@@ -86,9 +82,9 @@ export function splitBookData(
   for (const [key, rows] of Object.entries(table)) {
     const page = Number(key);
     const n = /^[1-9][0-9]*$/.test(key) ? partOfPage(page) : 0;
-    let range = ranges.get(n);
-    if (!range) ranges.set(n, (range = {}));
+    const range = ranges.get(n) ?? {};
     range[key] = rows;
+    ranges.set(n, range);
   }
   const parts = [...ranges.keys()].sort((a, b) => a - b);
   for (const n of parts) part(pagePartFile(n), { pages: ranges.get(n) as Json });

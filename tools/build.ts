@@ -3,11 +3,11 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { SPLIT_FOLDERS } from '../src/book/bookParts.ts';
 import { CANVAS_KIT_ENV, CANVAS_KIT_GLOBAL } from '../src/canvas/canvasKitPath.ts';
 import { THUMBNAILS_FOLDER } from '../src/core/pageImagePath.ts';
 import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts';
 import { BOOK_DIR, ENTRIES, type Entry } from '../vite.config.ts';
-import { SPLIT_FOLDERS } from '../src/book/bookParts.ts';
 import { writeSplitBookData } from './bookDataSplit.ts';
 import { writeBookFilesList } from './bookFilesList.ts';
 import { readBookScalars } from './bookScalars.ts';

@@ -164,7 +164,12 @@ function createBookParts(options: PartsOptions): BookParts {
           return null;
         }
         const problems: Parameters<typeof report>[0] = [];
-        const ebook = parseEbook(collector(problems, null, CONFIG_FILE), appdb.ebook, totalPages, []);
+        const ebook = parseEbook(
+          collector(problems, null, CONFIG_FILE),
+          appdb.ebook,
+          totalPages,
+          [],
+        );
         report(problems);
         return ebook;
       });

@@ -1,4 +1,3 @@
-import type { PagesLinking } from '../../book/bookTypes.ts';
 import type { BookOnlyNames } from '../../aids/installBookOnly.ts';
 import type { FullscreenNames } from '../../aids/installFullscreen.ts';
 import type { SearchApp } from '../../aids/installSearch.ts';
@@ -8,6 +7,7 @@ import type { BookmarksApp } from '../../annotations/installBookmarks.ts';
 import type { NotesApp, NotesNames } from '../../annotations/installNotes.ts';
 import type { WriteOutcome } from '../../annotations/store.ts';
 import type { StoreKeys } from '../../annotations/storeKeys.ts';
+import type { PagesLinking } from '../../book/bookTypes.ts';
 import type { CanvasFrames } from '../../core/canvasFrames.ts';
 import type { EBookConfig } from '../../core/readerState.ts';
 import type { Step } from '../../core/steps.ts';
