@@ -76,21 +76,24 @@ export function splitBookData(config: Json, linking: Json, stamp: string): Split
       part(menuPartFile(index, n), { list: key, items });
     }
   }
-  // The hotspot table: a part per range of pages; a key that is not a page stays whole, in
-  // the first part, so the reader still reports it.
-  const ranges = new Map<number, Json>();
+  // The hotspot table: a part per range of pages, every range, so the start lists none. A
+  // key that is not a page of the book goes in the first part, where the reader reports it.
+  const scalars = isRecord(appdb.config) ? appdb.config : {};
+  const totalPages = scalars.totalPages;
+  if (typeof totalPages !== 'number' || !Number.isInteger(totalPages) || totalPages < 1)
+    return null;
+  const ranges = Array.from({ length: partOfPage(totalPages) + 1 }, (): Json => ({}));
   for (const [key, rows] of Object.entries(table)) {
     const page = Number(key);
-    const n = /^[1-9][0-9]*$/.test(key) ? partOfPage(page) : 0;
-    const range = ranges.get(n) ?? {};
-    range[key] = rows;
-    ranges.set(n, range);
+    const n = /^[1-9][0-9]*$/.test(key) && page <= totalPages ? partOfPage(page) : 0;
+    (ranges[n] as Json)[key] = rows;
   }
-  const parts = [...ranges.keys()].sort((a, b) => a - b);
-  for (const n of parts) part(pagePartFile(n), { pages: ranges.get(n) as Json });
+  ranges.forEach((pages, n) => {
+    part(pagePartFile(n), { pages });
+  });
 
   const split: ConfigSplit = { stamp, lists };
-  const linkingSplit: LinkingSplit = { stamp, parts };
+  const linkingSplit: LinkingSplit = { stamp };
   // Names kept in the order the source declared them, the split record last.
   const configDeclarations = Object.entries(config).map(([name, value]): [string, unknown] =>
     name === BOOK_GLOBALS.appdb ? [name, { ...appdb, ebook }] : [name, value],

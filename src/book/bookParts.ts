@@ -46,10 +46,9 @@ export interface ConfigSplit {
   lists: SplitList[];
 }
 
+/** Every range of pages has its part, one with no rows too, so the start lists none. */
 export interface LinkingSplit {
   stamp: string;
-  /** The hotspot parts that hold any row, in rising order. */
-  parts: number[];
 }
 
 /** What a part declares: a range of the hotspot table, or one menu page of a list. */
@@ -76,11 +75,8 @@ export function readConfigSplit(value: unknown): ConfigSplit | null {
 }
 
 export function readLinkingSplit(value: unknown): LinkingSplit | null {
-  if (!isRecord(value) || typeof value.stamp !== 'string' || !Array.isArray(value.parts)) {
-    return null;
-  }
-  if (!value.parts.every(isCount)) return null;
-  return { stamp: value.stamp, parts: value.parts as number[] };
+  if (!isRecord(value) || typeof value.stamp !== 'string') return null;
+  return { stamp: value.stamp };
 }
 
 /** A part's record when it is one of this build's; null for anything else. */

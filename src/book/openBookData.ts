@@ -110,7 +110,7 @@ function createBookParts(options: PartsOptions): BookParts {
   const fault = (path: string, declared: unknown) =>
     `${path} ${declared ? 'is not a part of this build' : 'could not be read'}`;
 
-  const withRows = linkingSplit ? new Set(linkingSplit.parts) : new Set<number>();
+  const lastPart = partOfPage(totalPages);
   const reading = new Map<number, Promise<void>>();
   let wholeTable: Promise<void> | null = null;
   const readWholeTable = (why: string) => {
@@ -131,7 +131,7 @@ function createBookParts(options: PartsOptions): BookParts {
   };
   const readPagePart = (n: number, stamp: string): Promise<void> => {
     if (wholeTable) return wholeTable;
-    if (!withRows.has(n)) return Promise.resolve();
+    if (n < 0 || n > lastPart) return Promise.resolve();
     let read = reading.get(n);
     if (!read) {
       const path = pagePartFile(n);
