@@ -14,7 +14,7 @@ import {
   WHOLE_CONFIG_FILE,
   WHOLE_LINKING_FILE,
 } from './bookParts.ts';
-import { collector, formatProblem } from './bookProblems.ts';
+import { type BookProblem, collector, formatProblem } from './bookProblems.ts';
 import {
   BOOK_GLOBALS,
   type BookParts,
@@ -104,7 +104,7 @@ interface PartsOptions {
 /** A part that is not of this build or not there ends in the whole copy, never in wrong data. */
 function createBookParts(options: PartsOptions): BookParts {
   const { loader, log, configSplit, linkingSplit, startEbook, totalPages, rows } = options;
-  const report = (problems: Parameters<typeof formatProblem>[0][]) => {
+  const report = (problems: BookProblem[]) => {
     for (const problem of problems) log(`Book: ${formatProblem(problem)}`);
   };
   const fault = (path: string, declared: unknown) =>
@@ -121,7 +121,7 @@ function createBookParts(options: PartsOptions): BookParts {
           log(`Book: ${WHOLE_LINKING_FILE} could not be read; pages not read yet show no hotspots`);
           return;
         }
-        const problems: Parameters<typeof report>[0] = [];
+        const problems: BookProblem[] = [];
         const c = collector(problems, null, LINKING_FILE);
         Object.assign(rows, parseLinkingFile(c, declared, { totalPages, menu: null }));
         report(problems);
@@ -138,7 +138,7 @@ function createBookParts(options: PartsOptions): BookParts {
       read = loader.load(path, [PART_GLOBAL], true).then((declared) => {
         const part = declared && readPart(declared[PART_GLOBAL], stamp);
         if (!part || !('pages' in part)) return readWholeTable(fault(path, declared));
-        const problems: Parameters<typeof report>[0] = [];
+        const problems: BookProblem[] = [];
         const c = collector(problems, null, LINKING_FILE);
         const table = parseLinkingFile(
           c,
@@ -163,7 +163,7 @@ function createBookParts(options: PartsOptions): BookParts {
           log(`Book: ${WHOLE_CONFIG_FILE} could not be read; the menu lists stay empty`);
           return null;
         }
-        const problems: Parameters<typeof report>[0] = [];
+        const problems: BookProblem[] = [];
         const ebook = parseEbook(
           collector(problems, null, CONFIG_FILE),
           appdb.ebook,
@@ -205,7 +205,7 @@ function createBookParts(options: PartsOptions): BookParts {
         return wholeList(key, fault(path, declared));
       }
       const header = startEbook[key];
-      const problems: Parameters<typeof report>[0] = [];
+      const problems: BookProblem[] = [];
       const ebook = parseEbook(
         collector(problems, null, CONFIG_FILE),
         { [key]: { ...(isRecord(header) ? header : {}), data: part.items } },
