@@ -5,7 +5,8 @@ import type { Browser, Page, Request } from 'playwright-core';
 export const VIEWPORT = { width: 1400, height: 900 };
 const PAGE_IMAGE = /\/resources\/book\/[^/]+\.jpg$/;
 /** The book's data scripts (the configuration, hotspots, page texts), read by any document. */
-const BOOK_DATA = /^\/data\/[^/]+\.js$/;
+// The start scripts, and the parts and whole copies a built reader reads after them.
+const BOOK_DATA = /^\/data\/(?:parts\/|whole\/)?[^/]+\.js$/;
 /** No request in flight for this long: the start-up has fetched what it fetches. */
 const NETWORK_QUIET_MS = 500;
 

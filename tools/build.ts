@@ -3,10 +3,12 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { SPLIT_FOLDERS } from '../src/book/bookParts.ts';
 import { CANVAS_KIT_ENV, CANVAS_KIT_GLOBAL } from '../src/canvas/canvasKitPath.ts';
 import { THUMBNAILS_FOLDER } from '../src/core/pageImagePath.ts';
 import { PAGE_IMAGE_WORKER_PATH } from '../src/reader/pages/pageImageMessages.ts';
 import { BOOK_DIR, ENTRIES, type Entry } from '../vite.config.ts';
+import { writeSplitBookData } from './bookDataSplit.ts';
 import { writeBookFilesList } from './bookFilesList.ts';
 import { readBookScalars } from './bookScalars.ts';
 import { writeSearchIndex } from './searchIndexFile.ts';
@@ -66,7 +68,9 @@ const book = BOOK_DIR === 'none' ? null : await readBookScalars(resolve(BOOK_DIR
 if (book) {
   const written = await writeSearchIndex(resolve(BOOK_DIR), outDir);
   if (!written.ok && !quiet) console.warn(`Search: no search index written: ${written.problem}`);
-  writeBookFilesList(resolve(BOOK_DIR), outDir, [THUMBNAILS_FOLDER]);
+  // The book data in parts, so the reader's start reads what its first spread needs.
+  await writeSplitBookData(resolve(BOOK_DIR), outDir);
+  writeBookFilesList(resolve(BOOK_DIR), outDir, [THUMBNAILS_FOLDER, ...SPLIT_FOLDERS]);
   await writeWebManifest(outDir, resolve(BOOK_DIR), book);
 }
 await buildServiceWorker(outDir, book, logLevel);

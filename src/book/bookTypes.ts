@@ -127,12 +127,34 @@ export interface PageTextIndex {
   pages: PageTextEntry[];
 }
 
+/** A menu list's items of one menu page, or the whole list when its part could not be read. */
+export interface MenuListPage {
+  group: MenuGroup;
+  /** The whole list: the menu takes the page's children from it itself. */
+  whole: boolean;
+}
+
+/** The parts of book data read as the reader needs them (the build's split form). */
+export interface BookParts {
+  /** The hotspot table is read in parts (else it was read whole at start). */
+  hotspotsInParts: boolean;
+  /** Resolves once printed page `page`'s hotspots are in `pagesLinking` (or cannot be). */
+  hotspotsReady(page: number): Promise<void>;
+  /** How many children a menu list shows, when its entries are in parts; null otherwise. */
+  menuCount(key: string): number | null;
+  /** Menu page `page` of a list in parts; null when it cannot be read at all. */
+  menuPage(key: string, page: number): Promise<MenuListPage | null>;
+}
+
 /** Everything the book folder's data scripts declare. */
 export interface BookData {
   appdb: AppDb;
   toolsOptions: ToolsOptions;
   productionMode: boolean;
+  /** The hotspot table; read in parts, it holds the pages read so far. */
   pagesLinking: PagesLinking;
+  /** Present when the data is read in parts. */
+  parts?: BookParts;
 }
 
 /** Global names under which the data scripts declare their records. */

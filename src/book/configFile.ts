@@ -185,7 +185,13 @@ function parseOtherEntries(c: Checker, group: unknown, path: string): OtherEntry
   return entries;
 }
 
-function parseEbook(c: Checker, ebook: unknown, totalPages: number | null, menu: MenuMedia[]) {
+/** Reads the menu record `appdb.ebook` (or a part of it: a list with some of its items). */
+export function parseEbook(
+  c: Checker,
+  ebook: unknown,
+  totalPages: number | null,
+  menu: MenuMedia[],
+): Ebook {
   const out: Ebook = {};
   if (!isRecord(ebook)) {
     c.warn('appdb.ebook', 'missing or not a record');

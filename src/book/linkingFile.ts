@@ -9,8 +9,13 @@ export const LINKING_FILE = 'data/pages_linking.js';
 export interface LinkingContext {
   /** The page count, when the configuration gave a usable one. */
   totalPages: number | null;
-  /** The menu's media items, each of which a hotspot should open. */
-  menu: readonly MenuMedia[];
+  /**
+   * The menu's media items, each of which a hotspot should open; null when the menu is
+   * read in parts, and the two are checked against each other by the book checker only.
+   */
+  menu: readonly MenuMedia[] | null;
+  /** First and last page a part of the table may hold; absent for the whole table. */
+  pages?: readonly [number, number];
 }
 
 function parseHotspot(c: Checker, spot: unknown, path: string): Hotspot | null {
@@ -91,7 +96,7 @@ function checkAgainstMenu(
 export function parseLinkingFile(
   c: Checker,
   globals: Record<string, unknown>,
-  { totalPages, menu }: LinkingContext,
+  { totalPages, menu, pages }: LinkingContext,
 ): PagesLinking {
   const linking = globals[BOOK_GLOBALS.pagesLinking];
   const out: PagesLinking = {};
@@ -99,13 +104,17 @@ export function parseLinkingFile(
     c.warn('PAGES_LINKING', 'missing or not a record');
     return out;
   }
-  const unmatched = new Set(menu);
-  const index = menuIndex(menu);
+  const unmatched = new Set(menu ?? []);
+  const index = menu ? menuIndex(menu) : null;
   for (const [key, list] of Object.entries(linking)) {
     const path = `PAGES_LINKING["${key}"]`;
     const page = Number(key);
     if (!/^[1-9][0-9]*$/.test(key) || (totalPages !== null && page > totalPages)) {
       c.warn(path, 'key must be a printed page number of the book');
+      continue;
+    }
+    if (pages && (page < pages[0] || page > pages[1])) {
+      c.warn(path, `stands in the part of pages ${pages[0]}-${pages[1]}`);
       continue;
     }
     if (!Array.isArray(list)) {
@@ -120,7 +129,7 @@ export function parseLinkingFile(
       // A hotspot left out for another fault is still matched with its menu item, so the
       // item is not reported again as having no hotspot.
       const opens = isRecord(entry) && isText(entry.link) && isText(entry.type) ? entry : null;
-      if (opens) {
+      if (opens && index) {
         const { link, type, size } = opens as { link: string; type: string; size: unknown };
         checkAgainstMenu(c, { link, type, size: String(size) }, page, spotPath, index, unmatched);
       }

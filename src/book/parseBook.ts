@@ -18,6 +18,10 @@ export type ParsedBook =
 export interface ParseOptions {
   /** Lists the files the data refers to (for the checker); true when absent. */
   media?: boolean;
+  /** The menu lists' entries come in parts: the hotspots are not checked against them. */
+  menuInParts?: boolean;
+  /** The hotspot table comes in parts: nothing of it is read here. */
+  linkingInParts?: boolean;
 }
 
 /**
@@ -26,13 +30,18 @@ export interface ParseOptions {
  */
 export function parseBook(
   globals: Record<string, unknown>,
-  { media: listMedia = true }: ParseOptions = {},
+  { media: listMedia = true, menuInParts = false, linkingInParts = false }: ParseOptions = {},
 ): ParsedBook {
   const problems: BookProblem[] = [];
   const media: MediaReference[] = [];
   const listed = listMedia ? media : null;
   const config = parseConfigFile(collector(problems, listed, CONFIG_FILE), globals);
-  const pagesLinking = parseLinkingFile(collector(problems, listed, LINKING_FILE), globals, config);
+  const pagesLinking = linkingInParts
+    ? {}
+    : parseLinkingFile(collector(problems, listed, LINKING_FILE), globals, {
+        totalPages: config.totalPages,
+        menu: menuInParts ? null : config.menu,
+      });
   if (!config.scalars) return { ok: false, problems, media };
   const { scalars, ebook, toolsOptions, productionMode } = config;
   return {

@@ -35,7 +35,7 @@ export function installMenu(
     const root = prepareMenu({
       doc,
       wrapper: el.sidebar,
-      tree: menuTree(data.appdb.ebook),
+      tree: menuTree(data.appdb.ebook, data.parts),
       turnPage: (page) => bus.request('turn-to-page', { page }),
       openVideo: (url) => popups?.openVideo(url),
       openLink: (url) => openLink(win, url),

@@ -1,5 +1,10 @@
-/** Entries an open list shows at once: a longer one (a book of thousands of pages) pages. */
-export const MENU_PAGE_SIZE = 50;
+import { MENU_ENTRIES_PER_PART } from '../book/bookParts.ts';
+
+/**
+ * Entries an open list shows at once: a longer one (a book of thousands of pages) pages.
+ * The build splits a list's entries into parts of the same size, one part per page.
+ */
+export const MENU_PAGE_SIZE = MENU_ENTRIES_PER_PART;
 
 export interface PageRange {
   /** First shown entry, 0-based. */
@@ -23,7 +28,8 @@ export interface MenuPagesOptions<T> {
   doc: Document;
   /** The list the entries go into; it holds nothing else. */
   list: HTMLUListElement;
-  items: readonly T[];
+  /** The entries, or their count and a call that reads page n of them. */
+  items: readonly T[] | { count: number; page(page: number): Promise<readonly T[]> };
   build(item: T): HTMLLIElement;
   signal: AbortSignal;
 }
@@ -40,28 +46,19 @@ export interface MenuPages {
  */
 export function menuPages<T>(options: MenuPagesOptions<T>): MenuPages {
   const { doc, list, items, build, signal } = options;
+  const count = 'count' in items ? items.count : items.length;
+  const itemsOf = (range: PageRange, page: number): readonly T[] | Promise<readonly T[]> =>
+    'count' in items ? items.page(page) : items.slice(range.from, range.to);
   const built = new Map<number, HTMLLIElement[]>();
   let shown = -1;
+  /** The page last asked for: a page read in later than another asked after it is not shown. */
+  let wanted = -1;
   let pager: ReturnType<typeof makePager> | null = null;
 
-  const entriesOf = (page: number) => {
-    let entries = built.get(page);
-    if (!entries) {
-      const { from, to } = pageRange(page, items.length);
-      entries = items.slice(from, to).map(build);
-      built.set(page, entries);
-    }
-    return entries;
-  };
-
-  const show = (page: number) => {
-    const range = pageRange(page, items.length);
-    const next = range.from / MENU_PAGE_SIZE;
-    if (next === shown) return;
+  const place = (next: number, range: PageRange, entries: HTMLLIElement[]) => {
     const old = built.get(shown) ?? [];
     shown = next;
-    const entries = entriesOf(next);
-    if (items.length <= MENU_PAGE_SIZE) {
+    if (count <= MENU_PAGE_SIZE) {
       list.replaceChildren(...entries);
       return;
     }
@@ -72,7 +69,26 @@ export function menuPages<T>(options: MenuPagesOptions<T>): MenuPages {
     // The pager stays put, so a press on it keeps the focus.
     for (const entry of old) entry.remove();
     pager.item.before(...entries);
-    pager.showing(range, items.length);
+    pager.showing(range, count);
+  };
+
+  const show = (page: number) => {
+    const range = pageRange(page, count);
+    const next = range.from / MENU_PAGE_SIZE;
+    if (next === wanted) return;
+    wanted = next;
+    if (next === shown) return;
+    const ready = built.get(next);
+    if (ready) return place(next, range, ready);
+    const read = itemsOf(range, next);
+    const put = (found: readonly T[]) => {
+      if (signal.aborted || wanted !== next) return;
+      const entries = found.map(build);
+      built.set(next, entries);
+      place(next, range, entries);
+    };
+    if (read instanceof Promise) void read.then(put);
+    else put(read);
   };
 
   return { fill: () => show(Math.max(0, shown)) };

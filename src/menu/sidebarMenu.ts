@@ -1,5 +1,5 @@
 import { parseSizeText } from '../book/sizeText.ts';
-import { type MenuPages, menuPages } from './menuPages.ts';
+import { type MenuPages, type MenuPagesOptions, menuPages } from './menuPages.ts';
 import type { ChapterList, MenuEntry, MenuTree } from './menuTree.ts';
 
 /** Icon of a chapter sub-list of animations. */
@@ -74,7 +74,7 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
     iconName: string,
     text: string,
     level: 1 | 2,
-    children: readonly T[],
+    children: MenuPagesOptions<T>['items'],
     build: (child: T) => HTMLLIElement,
   ) {
     const item = doc.createElement('li');
@@ -155,7 +155,8 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
   root.className = 'side-menu';
   const headings: HTMLButtonElement[] = [];
   for (const group of tree.groups) {
-    const { item, heading } = collapsible(group.icon, group.label, 1, group.children, (child) =>
+    const children = group.paged ?? group.children;
+    const { item, heading } = collapsible(group.icon, group.label, 1, children, (child) =>
       child.kind === 'chapter' ? chapter(child) : entry(child, 2),
     );
     item.dataset.group = group.key;

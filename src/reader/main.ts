@@ -18,7 +18,10 @@ import './pageLinks/pageLinks.css';
 import '../offline/offline.css';
 import '../offline/keepBook.css';
 import './print/print.css';
-import { bookGlobalsOf, formatProblem, parseBook } from '../book/parseBook.ts';
+import { CONFIG_SPLIT_GLOBAL, LINKING_SPLIT_GLOBAL } from '../book/bookParts.ts';
+import { createDataScriptLoader } from '../book/dataScriptLoader.ts';
+import { openBookData } from '../book/openBookData.ts';
+import { bookGlobalsOf, formatProblem } from '../book/parseBook.ts';
 import { dismissPreloader } from './chrome/windowChrome.ts';
 import { startReader } from './wiring/startReader.ts';
 
@@ -38,10 +41,21 @@ function showBookError(doc: Document, lines: string[]) {
 }
 
 // The reader checks the files it opens as it opens them; it needs no list of them.
-const parsed = parseBook(bookGlobalsOf(window), { media: false });
-for (const problem of parsed.problems) console.warn(`Book: ${formatProblem(problem)}`);
-if (parsed.ok) startReader(window, document, parsed.data);
-else {
-  const fatal = parsed.problems.filter((p) => p.severity === 'fatal');
-  showBookError(document, fatal.map(formatProblem));
-}
+const declared: Record<string, unknown> = {
+  ...bookGlobalsOf(window),
+  ...Object.fromEntries(
+    [CONFIG_SPLIT_GLOBAL, LINKING_SPLIT_GLOBAL].map((name) => [
+      name,
+      (window as unknown as Record<string, unknown>)[name],
+    ]),
+  ),
+};
+void openBookData(declared, createDataScriptLoader(window, document), (line) =>
+  console.warn(line),
+).then((parsed) => {
+  if (parsed.ok) startReader(window, document, parsed.data);
+  else {
+    const fatal = parsed.problems.filter((p) => p.severity === 'fatal');
+    showBookError(document, fatal.map(formatProblem));
+  }
+});

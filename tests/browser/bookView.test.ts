@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { label, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
+import { loadDataScript } from '../../tools/dataScript.ts';
+import { DEMO_BOOK, label, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -144,13 +145,12 @@ describe('page assembly', () => {
 
   it('opens a hotspot that stands in a grabbable corner instead of turning', async () => {
     const { page, close } = await harness.open({ waitForPreloader: true });
-    const page8 = await page.evaluate(() => {
-      const table = (window as unknown as { PAGES_LINKING: Record<string, { y: number }[]> })
-        .PAGES_LINKING;
-      return Number(
-        Object.keys(table).find((key) => Number(key) % 2 === 1 && (table[key]?.[0]?.y ?? 99) < 12),
-      );
-    });
+    // From the book's own table: the built reader reads its parts as it needs them.
+    const source = await loadDataScript(DEMO_BOOK, 'data/pages_linking.js');
+    const table = source?.PAGES_LINKING as Record<string, { y: number }[]>;
+    const page8 = Number(
+      Object.keys(table).find((key) => Number(key) % 2 === 1 && (table[key]?.[0]?.y ?? 99) < 12),
+    );
     await page.evaluate((p) => window.readerApp.turnPage(p), page8);
     const leaf = page8 + 2;
     await page.waitForSelector(`#innerpage-${leaf} .hotspot`);

@@ -175,8 +175,9 @@ describe('sidebar menu', () => {
           chapters: el.querySelectorAll('.menu-chapter').length,
         })),
       );
-    // A closed group's entries are not built until it first opens.
-    expect(await groups()).toEqual([
+    // A closed group's entries are not built until it first opens; the built reader reads
+    // a list's entries as it opens, so each check waits for them to come.
+    await expect.poll(groups).toEqual([
       { label: 'Table of Contents', expanded: 'true', entries: 10, chapters: 0 },
       { label: 'Animations', expanded: 'false', entries: 0, chapters: 0 },
       { label: 'Activities', expanded: 'false', entries: 0, chapters: 0 },
@@ -184,18 +185,20 @@ describe('sidebar menu', () => {
     await page.click('#tool-sidebar');
     await page.click('#side-menu .menu-top >> text=Animations');
     // Its chapter sub-lists are listed, collapsed, with their entries still to build.
-    expect(
-      await page.$$eval('.nav-third-level', (els) =>
-        els.map((el) => `${(el as HTMLElement).hidden}:${el.childElementCount}`),
-      ),
-    ).toEqual(Array(10).fill('true:0'));
+    await expect
+      .poll(() =>
+        page.$$eval('.nav-third-level', (els) =>
+          els.map((el) => `${(el as HTMLElement).hidden}:${el.childElementCount}`),
+        ),
+      )
+      .toEqual(Array(10).fill('true:0'));
     await page.evaluate(() => {
       for (const heading of document.querySelectorAll<HTMLElement>('#side-menu .menu-level-2')) {
         heading.click();
       }
     });
     await page.click('#side-menu .menu-top >> text=Activities');
-    expect(await groups()).toEqual([
+    await expect.poll(groups).toEqual([
       { label: 'Table of Contents', expanded: 'false', entries: 10, chapters: 0 },
       { label: 'Animations', expanded: 'false', entries: 63, chapters: 10 },
       { label: 'Activities', expanded: 'true', entries: 29, chapters: 0 },

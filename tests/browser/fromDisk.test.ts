@@ -35,7 +35,10 @@ describe('the built folder opened straight from disk', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      // A part of the book data that would not load from disk is told as a "Book:" line.
+      if (message.type() === 'error' || message.text().startsWith('Book:')) {
+        errors.push(message.text());
+      }
     });
     await page.goto(pathToFileURL(join(DIST, 'index.html')).href);
     await waitForLabel(page, 'Cover');
@@ -71,6 +74,9 @@ describe('the built folder opened straight from disk', () => {
     expect(
       await page.$eval('#innerpage-4', (el) => (el as HTMLElement).style.backgroundImage),
     ).toContain('resources/book/file-page2.jpg');
+    // The hotspot table's parts load from disk too, by script elements.
+    await page.evaluate(() => window.readerApp.turnPage(17));
+    await page.waitForSelector('#innerpage-19 .hotspot');
     expect(errors).toEqual([]);
     await context.close();
   });

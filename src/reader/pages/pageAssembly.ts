@@ -188,9 +188,13 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     spinner.setAttribute('aria-label', `Loading page ${page}`);
     element.append(spinner);
     book.addLeaf(element, leaf);
+    // Hotspots read in parts are asked for now, so they are in by the time the leaf is built.
+    const hotspots = data.parts?.hotspotsReady(page);
+    const queue = () => idle.add(`leaf-${leaf}`, () => build(leaf, element, page));
     const timer = win.setTimeout(() => {
       timers.delete(timer);
-      idle.add(`leaf-${leaf}`, () => build(leaf, element, page));
+      if (hotspots) void hotspots.then(() => signal.aborted || queue());
+      else queue();
     }, LEAF_BUILD_MS);
     timers.add(timer);
   }

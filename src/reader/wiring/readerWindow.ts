@@ -7,6 +7,7 @@ import type { BookmarksApp } from '../../annotations/installBookmarks.ts';
 import type { NotesApp, NotesNames } from '../../annotations/installNotes.ts';
 import type { WriteOutcome } from '../../annotations/store.ts';
 import type { StoreKeys } from '../../annotations/storeKeys.ts';
+import type { PagesLinking } from '../../book/bookTypes.ts';
 import type { CanvasFrames } from '../../core/canvasFrames.ts';
 import type { EBookConfig } from '../../core/readerState.ts';
 import type { Step } from '../../core/steps.ts';
@@ -67,6 +68,8 @@ export interface CoreNames extends Omit<StoreKeys, 'bookmark'> {
   removeStorage(key: string): void;
   clearStorage(key: string): void;
   addPage(leaf: number): void;
+  /** The hotspot table as read so far, when the build split it (a whole file declares its own). */
+  PAGES_LINKING: PagesLinking;
 }
 
 /**

@@ -153,6 +153,7 @@ export function startReader(
       ...keyNames,
       addPage: pages.assembly.addPage,
     },
+    data.parts?.hotspotsInParts ? { PAGES_LINKING: data.pagesLinking } : undefined,
     ...parts.map((part) => part?.names),
   ]);
 
