@@ -61,6 +61,8 @@ export interface ReaderFacts {
   'popup-closed': { kind: 'activity' | 'video' };
   /** The background music was switched on or off. */
   'music-changed': { on: boolean };
+  /** The sidebar opened or was minimised. */
+  'sidebar-toggled': { open: boolean };
   /** The sidebar menu was built (again): the reader's own entries go below `root`. */
   'menu-built': { root: HTMLElement };
   /** The reader window stored a bookmark, note, drawing or recording under this key. */

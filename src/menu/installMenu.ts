@@ -40,6 +40,16 @@ export function installMenu(
       openVideo: (url) => popups?.openVideo(url),
       openLink: (url) => openLink(win, url),
       setPendingSize: (size) => popups?.setPendingSize(size),
+      // A minimised sidebar is inert.
+      whenShown: (fill) => {
+        if (!el.sidebar.inert) return fill();
+        const off = bus.on('sidebar-toggled', ({ open }) => {
+          if (!open) return;
+          off();
+          fill();
+        });
+        own.signal.addEventListener('abort', off, { once: true });
+      },
       signal: own.signal,
     });
     bus.announce('menu-built', { root });

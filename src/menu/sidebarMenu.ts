@@ -16,6 +16,11 @@ export interface SidebarMenuOptions {
   openLink(url: string): void;
   /** The size hand-over: a click on an entry with a size text makes it pending. */
   setPendingSize(size: string): void;
+  /**
+   * Calls `fill` once the sidebar is shown (at once when it is): the open group's entries are
+   * built then, so a minimised sidebar costs its headings only.
+   */
+  whenShown(fill: () => void): void;
   signal: AbortSignal;
 }
 
@@ -59,11 +64,11 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
   const sizeHandOver = (element: HTMLElement, size: string) =>
     onClick(element, () => options.setPendingSize(size));
   const pages = new WeakMap<Element, MenuPages>();
-  const setExpanded = (item: Element, open: boolean) => {
+  const setExpanded = (item: Element, open: boolean, fill = true) => {
     const heading = item.querySelector(':scope > .menu-heading');
     const list = item.querySelector<HTMLElement>(':scope > ul');
     if (!heading || !list) return;
-    if (open) pages.get(item)?.fill();
+    if (open && fill) pages.get(item)?.fill();
     heading.setAttribute('aria-expanded', String(open));
     list.hidden = !open;
     item.classList.toggle('active', open);
@@ -102,7 +107,7 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
     });
     item.append(heading, list);
     pages.set(item, menuPages({ doc, list, items: children, build, signal }));
-    return { item, heading };
+    return { item };
   }
 
   function entry(node: MenuEntry, level: 2 | 3): HTMLLIElement {
@@ -153,15 +158,13 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
   const root = doc.createElement('ul');
   root.id = 'side-menu';
   root.className = 'side-menu';
-  const headings: HTMLButtonElement[] = [];
   for (const group of tree.groups) {
     const children = group.paged ?? group.children;
-    const { item, heading } = collapsible(group.icon, group.label, 1, children, (child) =>
+    const { item } = collapsible(group.icon, group.label, 1, children, (child) =>
       child.kind === 'chapter' ? chapter(child) : entry(child, 2),
     );
     item.dataset.group = group.key;
     root.append(item);
-    headings.push(heading);
   }
   for (const extra of tree.extras) {
     const item = doc.createElement('li');
@@ -188,8 +191,15 @@ export function prepareMenu(options: SidebarMenuOptions): HTMLUListElement {
   if (old) old.replaceWith(root);
   else wrapper.append(root);
 
-  // The start-up opens the first group once; from then on only the reader's clicks do.
-  headings[0]?.click();
+  // The start-up opens the first group once; from then on only the reader's clicks do. Its
+  // entries wait until they can be seen.
+  const first = root.querySelector(':scope > .menu-group');
+  if (first) {
+    setExpanded(first, true, false);
+    options.whenShown(() => {
+      if (!signal.aborted && first.classList.contains('active')) pages.get(first)?.fill();
+    });
+  }
   return root;
 }
 

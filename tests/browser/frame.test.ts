@@ -175,14 +175,25 @@ describe('sidebar menu', () => {
           chapters: el.querySelectorAll('.menu-chapter').length,
         })),
       );
-    // A closed group's entries are not built until it first opens; the built reader reads
-    // a list's entries as it opens, so each check waits for them to come.
-    await expect.poll(groups).toEqual([
-      { label: 'Table of Contents', expanded: 'true', entries: 10, chapters: 0 },
+    // A closed group's entries are not built until it first opens, the open first group's
+    // until the sidebar shows; the built reader reads a list's entries as it opens, so each
+    // check waits for them to come.
+    const closedGroups = [
       { label: 'Animations', expanded: 'false', entries: 0, chapters: 0 },
       { label: 'Activities', expanded: 'false', entries: 0, chapters: 0 },
+    ];
+    await page.waitForSelector('#side-menu', { state: 'attached' });
+    expect(await groups()).toEqual([
+      { label: 'Table of Contents', expanded: 'true', entries: 0, chapters: 0 },
+      ...closedGroups,
     ]);
     await page.click('#tool-sidebar');
+    await expect
+      .poll(groups)
+      .toEqual([
+        { label: 'Table of Contents', expanded: 'true', entries: 10, chapters: 0 },
+        ...closedGroups,
+      ]);
     await page.click('#side-menu .menu-top >> text=Animations');
     // Its chapter sub-lists are listed, collapsed, with their entries still to build.
     await expect
@@ -271,7 +282,9 @@ describe('sidebar menu', () => {
 
   it('makes one sub-list per run of neighbours, keeps an empty group, adds nothing for an empty extra list', async () => {
     const { page, close } = await harness.open({ patchConfig: withEbook(fixtureMenu) });
-    // Entries are built as their lists first open: open every list, groups then chapters.
+    // Entries are built as their lists first open (the first group's once the sidebar
+    // shows): show it, then open every list, groups then chapters.
+    await page.click('#tool-sidebar');
     await page.evaluate(() => {
       for (const level of ['.menu-top', '.menu-level-2']) {
         for (const heading of document.querySelectorAll<HTMLElement>(`#side-menu ${level}`)) {

@@ -50,13 +50,13 @@ describe('the sidebar menu of a book of 1,000 pages', () => {
     const [contents = [], , activities = []] = await dataTitles(page);
     expect(contents.length).toBeGreaterThan(PAGE_SIZE);
     expect(activities.length).toBeGreaterThan(PAGE_SIZE);
-    // At start only the open first group has entries, its first page of them.
-    expect((await builtEntries(page)).map((group) => group.titles)).toEqual([
-      contents.slice(0, PAGE_SIZE),
-      [],
-      [],
-    ]);
+    // At start no list has entries, not even the open first group of the minimised sidebar;
+    // shown, that group gets its first page of them.
+    expect((await builtEntries(page)).map((group) => group.titles)).toEqual([[], [], []]);
     await page.click('#tool-sidebar');
+    await expect
+      .poll(async () => (await builtEntries(page)).map((group) => group.titles))
+      .toEqual([contents.slice(0, PAGE_SIZE), [], []]);
     // Faded in, so its colours are the ones it is read in.
     await page.waitForFunction(
       () => getComputedStyle(document.getElementById('side-menu') as Element).opacity === '1',

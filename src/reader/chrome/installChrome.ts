@@ -77,6 +77,7 @@ export function installChrome(ctx: FeatureContext<ChromeElements>): Chrome {
       (entry.closest(`.${READER_ENTRIES_CLASS}`) !== null &&
         !entry.hasAttribute(KEEPS_SIDEBAR_ATTRIBUTE) &&
         !entry.hasAttribute('aria-pressed')),
+    toggled: (open) => bus.announce('sidebar-toggled', { open }),
     signal,
   });
   bus.onRequest('toggle-sidebar', () => sidebar.toggle());

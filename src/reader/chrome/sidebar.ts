@@ -16,6 +16,8 @@ export interface SidebarOptions {
   button: HTMLElement | null;
   /** Whether a clicked menu entry is a choice that is done with the sidebar. */
   isChoice(entry: Element): boolean;
+  /** After each opening and minimising. */
+  toggled?(open: boolean): void;
   signal: AbortSignal;
 }
 
@@ -50,6 +52,7 @@ export function createSidebar(options: SidebarOptions): Sidebar {
     if (signal.aborted) return;
     body.classList.toggle(MINI_NAVBAR);
     show();
+    options.toggled?.(isOpen());
     const menu = options.menu();
     if (!menu) return;
     win.clearTimeout(timer);
