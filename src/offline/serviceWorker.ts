@@ -11,12 +11,14 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { type BookRevisions, dropOutdatedBookFiles } from './bookRevisions.ts';
-import { BOOK_FILES_CACHE, SERVICE_WORKER_FILE, SKIP_WAITING_MESSAGE } from './cacheNames.ts';
+import { dropOutdatedBookFiles, parseRevisions } from './bookRevisions.ts';
+import {
+  BOOK_FILES_CACHE,
+  BOOK_REVISIONS_FILE,
+  SERVICE_WORKER_FILE,
+  SKIP_WAITING_MESSAGE,
+} from './cacheNames.ts';
 import { isThumbnailPath, type RouterRule, thumbnailRule } from './thumbnailRoute.ts';
-
-/** The build puts the revisions of the book's files here. */
-declare const __BOOK_REVISIONS__: BookRevisions;
 
 interface ManifestEntry {
   url: string;
@@ -75,9 +77,15 @@ clientsClaim();
 cleanupOutdatedCaches();
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
-    dropOutdatedBookFiles(caches, worker.registration.scope, __BOOK_REVISIONS__).catch((error) =>
-      console.warn(`Offline: kept book files could not be checked (${String(error)})`),
-    ),
+    matchPrecache(BOOK_REVISIONS_FILE)
+      .then(async (answer) => {
+        const revisions = parseRevisions(await answer?.json());
+        if (!revisions) throw new Error(`${BOOK_REVISIONS_FILE} is missing or malformed`);
+        await dropOutdatedBookFiles(caches, worker.registration.scope, revisions);
+      })
+      .catch((error) =>
+        console.warn(`Offline: kept book files could not be checked (${String(error)})`),
+      ),
   );
 });
 /** The reader's documents that open in frames of the reader page (index.html is the page). */
