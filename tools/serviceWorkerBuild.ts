@@ -1,6 +1,6 @@
 // Builds the reader's service worker: its source bundled into one classic script, then the
 // list of the reader's own files, with their revisions, put into it by Workbox.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -8,7 +8,7 @@ import { injectManifest } from 'workbox-build';
 import { ENGINE_PATH } from '../src/activities/enginePath.ts';
 import type { BookScalars } from '../src/book/bookTypes.ts';
 import { pageImagePath } from '../src/core/pageImagePath.ts';
-import { SERVICE_WORKER_FILE } from '../src/offline/cacheNames.ts';
+import { BOOK_REVISIONS_FILE, SERVICE_WORKER_FILE } from '../src/offline/cacheNames.ts';
 import { bookRevisions } from './bookRevisions.ts';
 import { ICON_FOLDER, MANIFEST_FILE } from './webManifest.ts';
 
@@ -43,7 +43,7 @@ export function precachePatterns(
     MANIFEST_FILE,
     `${ICON_FOLDER}*`,
     // A glob of its own each, for the files there are: a name's glob characters are escaped.
-    ...[BOOK_FILES_LIST, ...pages]
+    ...[BOOK_FILES_LIST, BOOK_REVISIONS_FILE, ...pages]
       .filter(has)
       .map((path) => path.replace(/[*?[\]{}()!+@]/g, '\\$&')),
   ];
@@ -56,7 +56,11 @@ export async function buildServiceWorker(
 ): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'reader-worker-'));
   // A new edition of a book file under its old name is told apart by its revision.
-  const revisions = bookRevisions(outDir, (path) => path === SERVICE_WORKER_FILE);
+  const revisions = bookRevisions(
+    outDir,
+    (path) => path === SERVICE_WORKER_FILE || path === BOOK_REVISIONS_FILE,
+  );
+  writeFileSync(join(outDir, BOOK_REVISIONS_FILE), JSON.stringify(revisions));
   try {
     await build({
       configFile: false,
@@ -65,7 +69,6 @@ export async function buildServiceWorker(
       // Workbox's own logging stays out of the built worker.
       define: {
         'process.env.NODE_ENV': JSON.stringify('production'),
-        __BOOK_REVISIONS__: JSON.stringify(revisions),
       },
       build: {
         outDir: work,

@@ -32,7 +32,8 @@ export function outdatedEntries(
   });
 }
 
-function parseRevisions(value: unknown): BookRevisions | null {
+/** The revisions in a stored or fetched value; null for any other shape. */
+export function parseRevisions(value: unknown): BookRevisions | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const entries = Object.entries(value);
   return entries.every(([, rev]) => typeof rev === 'string') ? Object.fromEntries(entries) : null;

@@ -11,11 +11,14 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { type BookRevisions, dropOutdatedBookFiles } from './bookRevisions.ts';
-import { BOOK_FILES_CACHE, SERVICE_WORKER_FILE, SKIP_WAITING_MESSAGE } from './cacheNames.ts';
-
-/** The build puts the revisions of the book's files here. */
-declare const __BOOK_REVISIONS__: BookRevisions;
+import { dropOutdatedBookFiles, parseRevisions } from './bookRevisions.ts';
+import {
+  BOOK_FILES_CACHE,
+  BOOK_REVISIONS_FILE,
+  SERVICE_WORKER_FILE,
+  SKIP_WAITING_MESSAGE,
+} from './cacheNames.ts';
+import { isThumbnailPath, type RouterRule, thumbnailRule } from './thumbnailRoute.ts';
 
 interface ManifestEntry {
   url: string;
@@ -28,6 +31,15 @@ interface DocumentFetch extends Event {
   respondWith(answer: Promise<Response>): void;
 }
 
+interface LifecycleEvent extends Event {
+  waitUntil(done: Promise<unknown>): void;
+}
+
+/** An install event of a browser that routes some requests without the worker's script. */
+interface RoutingInstall extends LifecycleEvent {
+  addRoutes?(rules: RouterRule | RouterRule[]): Promise<void>;
+}
+
 /** The parts of the worker's global scope used here (the project's types are the page's). */
 interface WorkerScope {
   registration: ServiceWorkerRegistration;
@@ -35,10 +47,8 @@ interface WorkerScope {
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: DocumentFetch) => void): void;
-  addEventListener(
-    type: 'activate',
-    listener: (event: Event & { waitUntil(done: Promise<unknown>): void }) => void,
-  ): void;
+  addEventListener(type: 'activate', listener: (event: LifecycleEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: RoutingInstall) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -49,6 +59,17 @@ worker.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown } | null;
   if (data?.type === SKIP_WAITING_MESSAGE.type) void worker.skipWaiting();
 });
+// Where the browser routes requests itself, thumbnails never reach this script (thumbnailRoute.ts).
+worker.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function') return;
+  event.waitUntil(
+    event
+      .addRoutes(thumbnailRule(worker.registration.scope, BOOK_FILES_CACHE))
+      .catch((error) =>
+        console.warn(`Offline: thumbnails go through the worker (${String(error)})`),
+      ),
+  );
+});
 // The first visit is offline-ready without a second load.
 clientsClaim();
 // Precached files of earlier builds go when this build takes over, and so do the kept book
@@ -56,9 +77,15 @@ clientsClaim();
 cleanupOutdatedCaches();
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
-    dropOutdatedBookFiles(caches, worker.registration.scope, __BOOK_REVISIONS__).catch((error) =>
-      console.warn(`Offline: kept book files could not be checked (${String(error)})`),
-    ),
+    matchPrecache(BOOK_REVISIONS_FILE)
+      .then(async (answer) => {
+        const revisions = parseRevisions(await answer?.json());
+        if (!revisions) throw new Error(`${BOOK_REVISIONS_FILE} is missing or malformed`);
+        await dropOutdatedBookFiles(caches, worker.registration.scope, revisions);
+      })
+      .catch((error) =>
+        console.warn(`Offline: kept book files could not be checked (${String(error)})`),
+      ),
   );
 });
 /** The reader's documents that open in frames of the reader page (index.html is the page). */
@@ -105,6 +132,15 @@ const wholeFile = {
 };
 
 const ownOrigin = worker.location.origin;
+// Elsewhere thumbnails come from the kept book, else the network, and are not kept here.
+registerRoute(
+  ({ url, request }) =>
+    request.method === 'GET' &&
+    url.origin === ownOrigin &&
+    isThumbnailPath(url.pathname, scopePath),
+  async ({ request }) =>
+    (await caches.match(request, { cacheName: BOOK_FILES_CACHE })) ?? fetch(request),
+);
 registerRoute(
   ({ url, request }) =>
     request.method === 'GET' &&
