@@ -100,14 +100,14 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   const built = new Map<number, BuiltLeaf>();
   /** Leaves whose frame document is on its way: its commit, parse and script still to come. */
   const loading = new Set<number>();
-  const waiting = new Map<number, WaitingLeaf>();
+  const unbuilt = new Map<number, WaitingLeaf>();
   /** Leaves let go of unbuilt once out of the document; a turn near one adds it again. */
   const letGo = new Set<number>();
   const idle = createIdleWork(win, () => book.isTurning(), signal);
   signal.addEventListener(
     'abort',
     () => {
-      for (const entry of waiting.values()) win.clearTimeout(entry.timer);
+      for (const entry of unbuilt.values()) win.clearTimeout(entry.timer);
       for (const leaf of built.keys()) dropFrame(leaf);
     },
     { once: true },
@@ -182,28 +182,28 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   }
 
   function queueBuild(leaf: number) {
-    const entry = waiting.get(leaf);
+    const entry = unbuilt.get(leaf);
     if (!entry?.due) return;
     idle.add(`leaf-${leaf}`, () => {
       // Leaves that quick turns passed over stay unbuilt; a turn back near one queues it again.
-      if (waiting.get(leaf) !== entry || !book.isAttached(leaf) || !book.isNear(leaf)) return;
-      waiting.delete(leaf);
+      if (unbuilt.get(leaf) !== entry || !book.isAttached(leaf) || !book.isNear(leaf)) return;
+      unbuilt.delete(leaf);
       build(leaf, entry.element, entry.page);
     });
   }
 
   /** An unbuilt leaf out of the document goes whole: it holds nothing worth keeping. */
   function letGoOf(leaf: number) {
-    const entry = waiting.get(leaf);
+    const entry = unbuilt.get(leaf);
     if (!entry || !book.releaseLeaf(leaf)) return;
     win.clearTimeout(entry.timer);
     idle.remove(`leaf-${leaf}`);
-    waiting.delete(leaf);
+    unbuilt.delete(leaf);
     letGo.add(leaf);
   }
 
   function addPage(leaf: number) {
-    if (waiting.has(leaf)) {
+    if (unbuilt.has(leaf)) {
       queueBuild(leaf);
       return;
     }
@@ -225,7 +225,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     element.append(spinner);
     letGo.delete(leaf);
     const entry: WaitingLeaf = { element, page, timer: 0, due: false };
-    waiting.set(leaf, entry);
+    unbuilt.set(leaf, entry);
     book.addLeaf(element, leaf);
     entry.timer = win.setTimeout(() => {
       entry.due = true;
