@@ -1,5 +1,6 @@
 import { createEmitter, type Events } from '../shared/typedEvents.ts';
 import { type Corner, createCornerGrab, type GrabbedTurn } from './cornerGrab.ts';
+import type { FlipBookEvents, FlipBookOptions } from './flipBookOptions.ts';
 import { createLeafStage } from './leafStage.ts';
 import { buildTurnAnimation, type TurnAnimation } from './turnAnimation.ts';
 import {
@@ -9,51 +10,14 @@ import {
   type LeafView,
   neighbourView,
   planTurn,
-  type ReadingDirection,
   rangeOf,
   sameView,
   viewOf,
 } from './views.ts';
 
 export type { GrabbedTurn } from './cornerGrab.ts';
+export type { FlipBookEvents, FlipBookOptions } from './flipBookOptions.ts';
 export type { Display, LeafView, ReadingDirection } from './views.ts';
-
-export interface FlipBookOptions {
-  /** Declared leaf count. */
-  pages: number;
-  /** Display at set-up; "double" unless said. */
-  display?: Display;
-  /** Reading direction; "ltr" unless said. */
-  direction?: ReadingDirection;
-  /** Keep leaves on compositor layers of their own, so a turn needs no repaint. */
-  acceleration?: boolean;
-  /** How far a leaf lifts towards the viewer during its turn, in px. */
-  elevation?: number;
-  /** Centre the book when only one side holds a leaf. */
-  autoCenter?: boolean;
-  /** Moving shades during turns; "auto" leaves them off on touch devices. */
-  gradients?: boolean | 'auto';
-  /** Which corners can be grabbed with the pointer. */
-  corners?: 'all' | 'none';
-  /** Length of an animated turn in ms. */
-  durationMs?: number;
-  /** Whether turns animate; off, a turn lands at once (a held one still follows the pointer). */
-  animated?: boolean;
-  /** Leaves kept in the document on either side of the current range; the rest are taken out. */
-  keepAttached?: number;
-}
-
-/** What the book announces. Payload views list the visible leaves, 0 for an empty side. */
-export interface FlipBookEvents {
-  /** Before a turn begins: the leaf about to be shown and its view. */
-  turning: { leaf: number; view: LeafView };
-  /** When a turn has ended (one that played out: in a task after its landing frame), and once when the book opens. */
-  turned: { leaf: number; view: LeafView };
-  /** A leaf element was put into the document. */
-  attached: { leaf: number; element: HTMLElement };
-  /** A leaf element was taken out of the document; it may come back later. */
-  detached: { leaf: number; element: HTMLElement };
-}
 
 export interface FlipBook extends Events<FlipBookEvents> {
   /**
@@ -73,10 +37,19 @@ export interface FlipBook extends Events<FlipBookEvents> {
   /** The whole book (both sides in double display) takes this size. */
   size(width: number, height: number): void;
   range(leaf: number): [number, number];
+  /** Whether the leaf was added, its element let go of since or not. */
   hasLeaf(leaf: number): boolean;
+  /** Gives a leaf its element: one not added yet, or one whose element was let go of. */
   addLeaf(element: HTMLElement, leaf: number): void;
+  /**
+   * Lets go of the element of a leaf out of the document, so a book of any length holds
+   * only the leaves near its view; false (nothing changes) while it is in the document.
+   */
+  releaseLeaf(leaf: number): boolean;
   /** Whether a leaf element is in the document now (leaves far from the view are taken out). */
   isAttached(leaf: number): boolean;
+  /** Whether a leaf is among those the book keeps in the document around the view. */
+  isNear(leaf: number): boolean;
   /** Whether a turn is under way (animated or held by the pointer), until `turned` for it. */
   isTurning(): boolean;
   /**
@@ -143,6 +116,8 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
   let landed: FlipBookEvents['turned'] | null = null;
   let landedTimer = 0;
   let animated = options.animated !== false;
+  /** Leaves added whose elements were let go of; they count as added still. */
+  const released = new Set<number>();
 
   root.classList.add('flipbook');
   root.classList.toggle('flipbook--accelerated', options.acceleration === true);
@@ -374,9 +349,10 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       show();
     },
     range: (leaf) => rangeOf(leaf, count, stage.display),
-    hasLeaf: (leaf) => stage.leaves.has(leaf),
+    hasLeaf: (leaf) => stage.leaves.has(leaf) || released.has(leaf),
     addLeaf(element, leaf) {
       if (!isLeafNumber(leaf, count) || stage.leaves.has(leaf)) return;
+      released.delete(leaf);
       stage.leaves.set(leaf, element);
       // Leaves are added in a burst before a turn, which puts in those it shows; the rest
       // come in once the book is still. Only a leaf of the view on show is needed now.
@@ -384,7 +360,15 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       if (currentView().includes(leaf)) show();
       scheduleTidy();
     },
+    releaseLeaf(leaf) {
+      const element = stage.leaves.get(leaf);
+      if (!element || element.parentNode === stageElement) return false;
+      stage.leaves.delete(leaf);
+      released.add(leaf);
+      return true;
+    },
     isAttached: (leaf) => stage.leaves.get(leaf)?.parentNode === stageElement,
+    isNear: (leaf) => stage.keeps(currentView(), leaf),
     isTurning: () => active !== null || landed !== null,
     hold,
     grabCornersByTouch: (on) => grab?.setTouch(on),

@@ -45,6 +45,8 @@ export interface LeafStage {
    * least one, then more while `more()` says there is time. True once none is left.
    */
   trim(view: LeafView, more?: () => boolean): boolean;
+  /** Whether `leaf` is among those kept in the document around `view`. */
+  keeps(view: LeafView, leaf: number): boolean;
   /** Shows exactly the leaves of `view`, flat on their sides; only they are put in. */
   show(view: LeafView): void;
 }
@@ -151,6 +153,10 @@ export function createLeafStage(
         removed++;
       }
       return true;
+    },
+    keeps(view, leaf) {
+      const [low, high] = window(view);
+      return leaf >= low && leaf <= high;
     },
     show(view) {
       self.attach(view);

@@ -35,11 +35,20 @@ export interface PageAssemblyOptions {
 export interface PageAssembly {
   /**
    * Builds leaf L once: spinner now, layers after LEAF_BUILD_MS in the first idle moment
-   * when no turn runs.
+   * when no turn runs and L is near the view. One that leaves the document unbuilt is let
+   * go of, and added afresh when a turn comes near it again.
    */
   addPage(leaf: number): void;
   /** Leaves whose content is in place. */
   builtLeaves(): number[];
+}
+
+/** A leaf added, its layers still to come: due once its build time has passed. */
+interface WaitingLeaf {
+  element: HTMLElement;
+  page: number;
+  timer: number;
+  due: boolean;
 }
 
 interface BuiltLeaf {
@@ -91,12 +100,14 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   const built = new Map<number, BuiltLeaf>();
   /** Leaves whose frame document is on its way: its commit, parse and script still to come. */
   const loading = new Set<number>();
-  const timers = new Set<number>();
+  const unbuilt = new Map<number, WaitingLeaf>();
+  /** Leaves let go of unbuilt once out of the document; a turn near one adds it again. */
+  const letGo = new Set<number>();
   const idle = createIdleWork(win, () => book.isTurning(), signal);
   signal.addEventListener(
     'abort',
     () => {
-      for (const timer of timers) win.clearTimeout(timer);
+      for (const entry of unbuilt.values()) win.clearTimeout(entry.timer);
       for (const leaf of built.keys()) dropFrame(leaf);
     },
     { once: true },
@@ -170,8 +181,33 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     bus.announce('leaf-built', { leaf, element, layer: hotspotLayerOf(element) });
   }
 
+  function queueBuild(leaf: number) {
+    const entry = unbuilt.get(leaf);
+    if (!entry?.due) return;
+    idle.add(`leaf-${leaf}`, () => {
+      // Leaves that quick turns passed over stay unbuilt; a turn back near one queues it again.
+      if (unbuilt.get(leaf) !== entry || !book.isAttached(leaf) || !book.isNear(leaf)) return;
+      unbuilt.delete(leaf);
+      build(leaf, entry.element, entry.page);
+    });
+  }
+
+  /** An unbuilt leaf out of the document goes whole: it holds nothing worth keeping. */
+  function letGoOf(leaf: number) {
+    const entry = unbuilt.get(leaf);
+    if (!entry || !book.releaseLeaf(leaf)) return;
+    win.clearTimeout(entry.timer);
+    idle.remove(`leaf-${leaf}`);
+    unbuilt.delete(leaf);
+    letGo.add(leaf);
+  }
+
   function addPage(leaf: number) {
-    if (book.hasLeaf(leaf)) return;
+    if (unbuilt.has(leaf)) {
+      queueBuild(leaf);
+      return;
+    }
+    if (book.hasLeaf(leaf) && !letGo.has(leaf)) return;
     const page = numbering.pageOfLeaf(leaf);
     if (page === null) return;
     const element = doc.createElement('div');
@@ -187,16 +223,21 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     spinner.setAttribute('role', 'progressbar');
     spinner.setAttribute('aria-label', `Loading page ${page}`);
     element.append(spinner);
+    letGo.delete(leaf);
+    const entry: WaitingLeaf = { element, page, timer: 0, due: false };
+    unbuilt.set(leaf, entry);
     book.addLeaf(element, leaf);
     // Hotspots read in parts are asked for now, so they are in by the time the leaf is built.
     const hotspots = data.parts?.hotspotsReady(page);
-    const queue = () => idle.add(`leaf-${leaf}`, () => build(leaf, element, page));
-    const timer = win.setTimeout(() => {
-      timers.delete(timer);
-      if (hotspots) void hotspots.then(() => signal.aborted || queue());
-      else queue();
+    entry.timer = win.setTimeout(() => {
+      const due = () => {
+        if (signal.aborted) return;
+        entry.due = true;
+        queueBuild(leaf);
+      };
+      if (hotspots) void hotspots.then(due, due);
+      else due();
     }, LEAF_BUILD_MS);
-    timers.add(timer);
   }
 
   book.on('turning', ({ leaf }) => {
@@ -211,7 +252,10 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     for (let n = first; n <= last; n++) addPage(n);
   });
   book.on('attached', ({ leaf }) => {
-    if (!built.has(leaf)) return;
+    if (!built.has(leaf)) {
+      queueBuild(leaf);
+      return;
+    }
     images.show(leaf);
     queueFrame(leaf);
   });
@@ -219,6 +263,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     images.release(leaf);
     dropFrame(leaf);
     bus.announce('leaf-dropped', { leaf });
+    letGoOf(leaf);
   });
 
   return {
