@@ -332,7 +332,8 @@ describe('sidebar menu', () => {
     expect(await page.evaluate(() => window.pendingPopupSize)).toBe('');
     expect(await label(page)).toBe('Cover');
     await page.keyboard.press('Escape');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Quiz');
+    // The focus comes back with the dialog's close event, a task after Escape.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Quiz');
 
     await page.click('#side-menu li[data-group="clips"] > .menu-heading');
     await page.click('#side-menu .menu-chapter >> nth=0');

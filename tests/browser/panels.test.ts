@@ -290,13 +290,15 @@ describe('a popup opened from the sidebar', () => {
     await page.waitForSelector('#media-popup[open] iframe');
     await page.keyboard.press('Escape');
     await page.waitForSelector('#media-popup', { state: 'hidden' });
-    const focused = await page.evaluate(() => {
-      const active = document.activeElement as HTMLElement | null;
-      return (
-        active?.id || (active?.dataset.kind === 'activity' ? 'the menu entry' : active?.tagName)
-      );
-    });
-    expect(focused).toBe(expected);
+    // The focus comes back with the dialog's close event, a task after it is hidden.
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        return (
+          active?.id || (active?.dataset.kind === 'activity' ? 'the menu entry' : active?.tagName)
+        );
+      });
+    await expect.poll(focused).toBe(expected);
     expect(errors).toEqual([]);
     await close();
   });
