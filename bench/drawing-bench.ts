@@ -35,19 +35,21 @@ function isCanvasOf(address: string, leaf: number): boolean {
   return url.pathname.endsWith('/canvas.html') && url.searchParams.get('page') === String(leaf);
 }
 
-/** Turns to a printed page and waits for the page canvas of a leaf to be ready. */
-async function showLeaf(page: Page, printedPage: number, leaf: number): Promise<Frame> {
+/**
+ * Turns to a printed page, chooses the pen once the turn has landed (a landing ends drawing
+ * mode) and waits for the page canvas of a leaf to be ready.
+ */
+async function drawOn(page: Page, printedPage: number, leaf: number): Promise<Frame> {
   await page.evaluate((p) => window.readerApp.turnPage(p), printedPage);
+  await page.waitForFunction(
+    (l) => !window.readerApp.book.isTurning() && window.readerApp.book.view().includes(l),
+    leaf,
+  );
+  await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
   await page.waitForFunction((l) => window.readerApp.canvasFrames.leaves().includes(l), leaf);
   const frame = page.frames().find((f) => isCanvasOf(f.url(), leaf));
   if (!frame) throw new Error(`no page canvas for leaf ${leaf}`);
   return frame;
-}
-
-/** Turns to a printed page with the pen chosen (drawing mode on), to draw on a leaf of it. */
-async function drawOn(page: Page, printedPage: number, leaf: number): Promise<Frame> {
-  await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
-  return showLeaf(page, printedPage, leaf);
 }
 
 /**

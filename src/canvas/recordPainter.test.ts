@@ -145,6 +145,14 @@ describe('painting a stored drawing without the kit', () => {
       ],
     ],
     [
+      'a stroked box, its place widened by the stroke',
+      { originX: 'left', originY: 'top', left: 10, top: 20, stroke: 'black', strokeWidth: 4 },
+      [
+        [12, 22],
+        [52, 42],
+      ],
+    ],
+    [
       'a box scaled twice',
       { originX: 'left', originY: 'top', left: 10, top: 20, scaleX: 2, scaleY: 2 },
       [

@@ -102,6 +102,38 @@ describe('page canvas frames', () => {
     await close();
   });
 
+  it('come to a read page whose drawing only its page canvas can paint, and to no other', async () => {
+    // Rounded corners are the kit's to paint: that page's canvas pictures its drawing.
+    const rounded = JSON.stringify({
+      ...JSON.parse(DRAWING),
+      objects: [{ ...JSON.parse(DRAWING).objects[0], rx: 6, ry: 6 }],
+    });
+    const { page, close } = await harness.open({
+      waitForPreloader: true,
+      initScript: seedStore({
+        vel_569_list: '["14","15"]',
+        vel_569_highlight_14: DRAWING,
+        vel_569_highlight_15: rounded,
+      }),
+    });
+    await page.evaluate(() => window.readerApp.turnPage(12));
+    await waitForSettled(page);
+    await page.waitForFunction(
+      () =>
+        [14, 15].every(
+          (leaf) =>
+            document.querySelector<HTMLElement>(`#page-${leaf} canvas.page-image`)?.dataset
+              .withDrawing === 'true',
+        ),
+      null,
+      { timeout: WAIT_MS },
+    );
+    expect(await page.$$eval('iframe.page-canvas-frame', (els) => els.map((el) => el.id))).toEqual([
+      'canvas-15',
+    ]);
+    await close();
+  });
+
   it('for a leaf that comes with a turn are made once the turn has landed', async () => {
     const { page, close } = await harness.open({ clock: true });
     // Each frame or layer put into the document notes whether a turn was running then.
