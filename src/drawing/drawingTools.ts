@@ -183,6 +183,8 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     if (parsed?.kind !== 'show-tools') return;
     mark(entry ?? (parsed.tool === 2 ? controls.pen : controls.highlight));
     broadcast(parsed);
+    // Another tool chosen while the pages get ready: that one shows it waits.
+    if (mode === 'preparing') showPreparing(true);
     beginMode();
   }
 
