@@ -35,13 +35,38 @@ function isCanvasOf(address: string, leaf: number): boolean {
   return url.pathname.endsWith('/canvas.html') && url.searchParams.get('page') === String(leaf);
 }
 
-/** Turns to a printed page and waits for the page canvas of a leaf to be ready. */
-async function showLeaf(page: Page, printedPage: number, leaf: number): Promise<Frame> {
+/**
+ * Turns to a printed page, chooses the pen once the turn has landed (a landing ends drawing
+ * mode) and waits for the page canvas of a leaf to be ready.
+ */
+async function drawOn(page: Page, printedPage: number, leaf: number): Promise<Frame> {
   await page.evaluate((p) => window.readerApp.turnPage(p), printedPage);
+  await page.waitForFunction(
+    (l) => !window.readerApp.book.isTurning() && window.readerApp.book.view().includes(l),
+    leaf,
+  );
+  await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
   await page.waitForFunction((l) => window.readerApp.canvasFrames.leaves().includes(l), leaf);
   const frame = page.frames().find((f) => isCanvasOf(f.url(), leaf));
   if (!frame) throw new Error(`no page canvas for leaf ${leaf}`);
   return frame;
+}
+
+/**
+ * Turns to a printed page as a reader does (drawing mode off) and waits until a leaf of it
+ * shows its page picture, with its drawing when it has one.
+ */
+async function readLeaf(page: Page, printedPage: number, leaf: number, drawn: boolean) {
+  await page.evaluate((p) => window.readerApp.turnPage(p), printedPage);
+  await page.waitForFunction(
+    ([l, withDrawing]) => {
+      const picture = document.querySelector<HTMLElement>(`#page-${l} canvas.page-image`);
+      if (!picture?.dataset.drawnWidth) return false;
+      return !withDrawing || picture.dataset.withDrawing === 'true';
+    },
+    [leaf, drawn] as const,
+    { timeout: 30_000 },
+  );
 }
 
 /**
@@ -99,8 +124,7 @@ const median = (values: number[]) => {
 
 async function saveFigures(browser: Browser, url: string) {
   const { context, page } = await openReader(browser, url);
-  const frame = await showLeaf(page, 12, 15);
-  await page.evaluate(() => document.body.classList.add('action-highlight'));
+  const frame = await drawOn(page, 12, 15);
   await draw(frame, LONG_STROKES, MOVES_PER_STROKE, 0);
   const times = (await frame.evaluate(`(() => {
     const out = [];
@@ -116,12 +140,14 @@ async function saveFigures(browser: Browser, url: string) {
   return { median: median(times), max: Math.max(...times), kb: size / 1024 };
 }
 
-/** Memory after reading printed pages 2 to 31, with or without a drawing on each. */
-async function memoryOverPages(browser: Browser, url: string, drawn: boolean) {
+/**
+ * Reads printed pages 2 to 31, with or without a drawing on each, at a CPU slowed by
+ * `throttle` (1: as it is): the frame gaps of the turns, and the memory after them.
+ */
+async function turnsOverPages(browser: Browser, url: string, drawn: boolean, throttle: number) {
   const { context, page } = await openReader(browser, url);
   if (drawn) {
-    await page.evaluate(() => document.body.classList.add('action-highlight'));
-    const frame = await showLeaf(page, 12, 15);
+    const frame = await drawOn(page, 12, 15);
     await draw(frame, PAGE_STROKES, 60, PAGE_BOXES);
     const text = await page.evaluate((key) => window.getStorage(key) ?? '', recordKey(15));
     await page.evaluate(
@@ -132,34 +158,43 @@ async function memoryOverPages(browser: Browser, url: string, drawn: boolean) {
       },
       [text, DRAWN_PAGES, LIST_KEY] as const,
     );
+    // Drawing mode is off after the reload: the pages are read, not drawn on.
     await page.reload();
     await page.waitForSelector('#preloader', { state: 'hidden', timeout: 10_000 });
   }
+  const cdp = await context.newCDPSession(page);
+  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // Printed page 1 is a plain picture leaf; the drawn pages are 2 to 31, read spread by
-  // spread, with a pause after each turn as a reader makes (when the frames are built).
-  await showLeaf(page, 2, 4);
+  // spread, with a pause after each turn as a reader makes (when the leaves are built).
+  await readLeaf(page, 2, 4, drawn);
   await page.waitForTimeout(1500);
   const gaps: number[] = [];
   for (let printed = 4; printed <= DRAWN_PAGES + 1; printed += 2) {
     gaps.push(...((await page.evaluate(TURN_GAPS)) as number[]));
-    const frame = await showLeaf(page, printed, printed + 2);
-    await frame.evaluate('canvasSettled()');
+    await readLeaf(page, printed, printed + 2, drawn);
     await page.waitForTimeout(1200);
   }
   await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  const figures = await pageMemory(browser, page, cdp);
+  // Memory is the same at any speed: it is measured at full speed only.
+  const figures = throttle === 1 ? await pageMemory(browser, page, cdp) : null;
   await context.close();
   const sorted = gaps.sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN;
-  return { ...figures, gapP95: p95, gapMax: sorted.at(-1) ?? Number.NaN };
+  return {
+    heapMb: figures?.heapMb ?? Number.NaN,
+    rendererMb: figures?.rendererMb ?? Number.NaN,
+    gapP95: p95,
+    gapMax: sorted.at(-1) ?? Number.NaN,
+  };
 }
 
 export async function measureDrawing(browser: Browser, url: string) {
   process.stderr.write('measuring drawing...\n');
   const save = await saveFigures(browser, url);
-  const plain = await memoryOverPages(browser, url, false);
-  const drawn = await memoryOverPages(browser, url, true);
+  const plain = await turnsOverPages(browser, url, false, 1);
+  const drawn = await turnsOverPages(browser, url, true, 1);
+  const plainSlow = await turnsOverPages(browser, url, false, 4);
+  const drawnSlow = await turnsOverPages(browser, url, true, 4);
   return {
     [`save of a record with ${LONG_STROKES} long pen strokes, median (ms)`]: save.median,
     [`save of a record with ${LONG_STROKES} long pen strokes, max (ms)`]: save.max,
@@ -172,5 +207,13 @@ export async function measureDrawing(browser: Browser, url: string) {
     [`turns over ${DRAWN_PAGES} pages, a drawing on each: frame gap p95 (ms)`]: drawn.gapP95,
     [`turns over ${DRAWN_PAGES} pages, no drawings: frame gap max (ms)`]: plain.gapMax,
     [`turns over ${DRAWN_PAGES} pages, a drawing on each: frame gap max (ms)`]: drawn.gapMax,
+    [`turns over ${DRAWN_PAGES} pages, no drawings, 4x throttled: frame gap p95 (ms)`]:
+      plainSlow.gapP95,
+    [`turns over ${DRAWN_PAGES} pages, a drawing on each, 4x throttled: frame gap p95 (ms)`]:
+      drawnSlow.gapP95,
+    [`turns over ${DRAWN_PAGES} pages, no drawings, 4x throttled: frame gap max (ms)`]:
+      plainSlow.gapMax,
+    [`turns over ${DRAWN_PAGES} pages, a drawing on each, 4x throttled: frame gap max (ms)`]:
+      drawnSlow.gapMax,
   };
 }

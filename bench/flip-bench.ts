@@ -1,7 +1,8 @@
 // Measures our flip-book and the page-flip package on the same page images, in one run,
 // and prints a table of figures with their ratio, then the size table (the demo book beside
 // larger books made from it). Run with `npm run bench`; BENCH_ONLY=frames for the first
-// table alone, BENCH_ONLY=sizes for the size table alone.
+// table alone, BENCH_ONLY=sizes for the size table alone, BENCH_ONLY=drawing for the
+// drawing rows and the floor alone.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg } from 'node:os';
@@ -298,14 +299,49 @@ async function measureFloor(browser: Browser, url: string) {
   return { plain, slow };
 }
 
+async function floorRows(browser: Browser, url: string): Promise<Record<string, number>> {
+  const bare = await measureFloor(browser, url);
+  return {
+    'floor here: one bare turning layer, p95 (ms)': bare.plain.p95,
+    'floor here: the same, 4x throttled, p95 (ms)': bare.slow.p95,
+  };
+}
+
+/** The peer's build, which also holds the floor's page and its picture. */
+function buildPeer() {
+  execFileSync('npx', ['vite', 'build', '-c', 'bench/vite.peer.config.ts'], { stdio: 'ignore' });
+  writeFileSync(resolve('.bench/peer/floor.html'), FLOOR_PAGE);
+}
+
+/** The drawing rows alone, each round with the floor measured after it. */
+async function drawingTable(browser: Browser): Promise<string[][]> {
+  buildPeer();
+  const oursServer = await startStaticServer([resolve('.bench/reader')], 0);
+  const peerServer = await startStaticServer([resolve('.bench/peer')], 0);
+  const drawing: Rounds = new Map();
+  const floor: Rounds = new Map();
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      process.stderr.write(`drawing rows: round ${round + 1} of ${ROUNDS}\n`);
+      addRound(drawing, await measureDrawing(browser, oursServer.url));
+      addRound(floor, await floorRows(browser, `${peerServer.url}floor.html`));
+    }
+  } finally {
+    await oursServer.close();
+    await peerServer.close();
+  }
+  const lines = [['measure', 'ours']];
+  for (const [key, values] of [...drawing, ...floor]) lines.push([key, summary(values)]);
+  return lines;
+}
+
 /**
  * Ours beside the peer, our search, drawing and the floor: the table's lines. The book, the
  * peer, drawing and the floor are measured in each round, one after the other, so the floor
  * is this machine's while the others ran.
  */
 async function peerTable(browser: Browser): Promise<string[][]> {
-  execFileSync('npx', ['vite', 'build', '-c', 'bench/vite.peer.config.ts'], { stdio: 'ignore' });
-  writeFileSync(resolve('.bench/peer/floor.html'), FLOOR_PAGE);
+  buildPeer();
   // A build of its own, so tests that rebuild dist meanwhile do not change what is measured.
   const oursServer = await startStaticServer([resolve('.bench/reader')], 0);
   const peerServer = await startStaticServer([resolve('.bench/peer')], 0);
@@ -321,11 +357,7 @@ async function peerTable(browser: Browser): Promise<string[][]> {
       addRound(a, await measure(browser, ours, round === 0));
       addRound(b, await measure(browser, peer, round === 0));
       addRound(drawing, await measureDrawing(browser, oursServer.url));
-      const bare = await measureFloor(browser, `${peerServer.url}floor.html`);
-      addRound(floor, {
-        'floor here: one bare turning layer, p95 (ms)': bare.plain.p95,
-        'floor here: the same, 4x throttled, p95 (ms)': bare.slow.p95,
-      });
+      addRound(floor, await floorRows(browser, `${peerServer.url}floor.html`));
     }
   } finally {
     await oursServer.close();
@@ -375,18 +407,22 @@ const load = () =>
     .map((n) => n.toFixed(2))
     .join(', ');
 
-// BENCH_ONLY=frames runs the first table alone; BENCH_ONLY=sizes the size table, in a few minutes.
+// BENCH_ONLY=frames runs the first table alone; BENCH_ONLY=sizes the size table, in a few
+// minutes; BENCH_ONLY=drawing the drawing rows and the floor.
 const only = process.env.BENCH_ONLY ?? '';
-if (only !== '' && only !== 'sizes' && only !== 'frames') {
-  console.error(`Bench: BENCH_ONLY takes "frames", "sizes" or nothing, not "${only}"`);
+if (only !== '' && only !== 'sizes' && only !== 'frames' && only !== 'drawing') {
+  console.error(`Bench: BENCH_ONLY takes "frames", "sizes", "drawing" or nothing, not "${only}"`);
   process.exit(2);
 }
 const loadBefore = load();
 const browser = await launchChromium();
 try {
-  if (only !== 'sizes') print(await peerTable(browser));
-  if (only === '') console.log('');
-  if (only !== 'frames') print(await sizeTable(browser, format));
+  if (only === 'drawing') print(await drawingTable(browser));
+  else {
+    if (only !== 'sizes') print(await peerTable(browser));
+    if (only === '') console.log('');
+    if (only !== 'frames') print(await sizeTable(browser, format));
+  }
 } finally {
   await browser.close();
 }

@@ -18,6 +18,11 @@ export interface ReaderIntents {
   'toggle-sidebar': undefined;
   /** Leave drawing mode: page canvases stop taking the pointer. */
   'drawing-off': undefined;
+  /**
+   * Drawing mode is about to begin (true): the shown leaves need their page canvases; or it
+   * ended, or won't begin (false).
+   */
+  'prepare-page-canvases': { on: boolean };
   /** Escape inside a page canvas: close the drawing tools as Escape in their panel does. */
   'close-drawing-tools': undefined;
   /** A choice (a thumbnail, a search result) is done: the focus goes to the book. */
@@ -54,6 +59,8 @@ export interface ReaderFacts {
   'canvas-pressed': { leafText: string };
   /** A page canvas wrote or read the highlight list. */
   'highlights-changed': undefined;
+  /** The shown leaves' page canvases asked for have loaded: they take presses now. */
+  'page-canvases-ready': undefined;
   /** Drawing mode began or ended: page canvases take the pointer, or give it back. */
   'drawing-mode-changed': { on: boolean };
   /** A media popup opened (activity or video) or closed again. */

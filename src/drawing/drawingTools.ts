@@ -7,6 +7,8 @@ import { createPenWidths } from './penWidths.ts';
 
 /** Window-wide class of drawing mode: page canvases take the pointer. */
 export const DRAWING_MODE_CLASS = 'action-highlight';
+/** Window-wide class while drawing mode waits for the shown pages' canvases. */
+export const DRAWING_PREPARING_CLASS = 'drawing-preparing';
 
 export type ToolMessage = 'show-tools-1' | 'show-tools-2';
 
@@ -38,6 +40,11 @@ export interface DrawingToolsOptions {
   hotspotLayers(): Iterable<HTMLElement>;
   /** Drawing mode began or ended. */
   modeChanged(on: boolean): void;
+  /**
+   * Drawing mode is wanted (true): the shown pages' canvases are made, and `canvasesReady`
+   * is called once they are; or it is no longer wanted (false).
+   */
+  prepareCanvases(on: boolean): void;
   signal: AbortSignal;
 }
 
@@ -58,13 +65,16 @@ export interface DrawingTools {
   selectPressedPage(leafText: string): void;
   /** A leaf's hotspot layer came: in drawing mode it is out of reach like the others. */
   layerBuilt(layer: HTMLElement): void;
+  /** The shown pages' canvases are ready: drawing mode, when wanted, begins. */
+  canvasesReady(): void;
 }
 
 /**
  * The drawing tools panel: which tool the page canvases draw with, the colour of boxes
  * and strokes, the pen width, and the page "Undo" and "Clear" reach. Drawing mode (the
  * window class) lets the pointer through to the page canvases; the panel only chooses,
- * the page canvases draw.
+ * the page canvases draw. The shown pages get their canvases when a tool is chosen, and
+ * drawing mode begins once they are ready, so a stroke never goes to a page that has none.
  */
 export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   const { body, panel, controls, frames, panels, signal } = options;
@@ -91,18 +101,41 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     signal,
   });
 
-  const drawingMode = () => body.classList.contains(DRAWING_MODE_CLASS);
+  /** Drawing mode, and the moment between a tool's choice and its pages' canvases. */
+  let mode: 'off' | 'preparing' | 'on' = 'off';
+  const drawingMode = () => mode === 'on';
 
-  function setMode(on: boolean) {
-    if (drawingMode() === on) return;
+  function showMode(on: boolean) {
     body.classList.toggle(DRAWING_MODE_CLASS, on);
     // The input blockers keep the pointer off the hotspots; this keeps the keyboard off.
     for (const layer of options.hotspotLayers()) layer.inert = on;
     options.modeChanged(on);
   }
 
+  function showPreparing(on: boolean) {
+    body.classList.toggle(DRAWING_PREPARING_CLASS, on);
+    for (const entry of entries)
+      entry.toggleAttribute('aria-busy', on && entry.classList.contains('active'));
+  }
+
+  function beginMode() {
+    if (mode !== 'off') return;
+    mode = 'preparing';
+    showPreparing(true);
+    options.prepareCanvases(true);
+  }
+
   function deactivatePaint() {
-    setMode(false);
+    if (mode === 'off') {
+      // The class alone may have been set (as the page's own scripts once did).
+      if (body.classList.contains(DRAWING_MODE_CLASS)) showMode(false);
+      return;
+    }
+    const was = mode;
+    mode = 'off';
+    if (was === 'preparing') showPreparing(false);
+    else showMode(false);
+    options.prepareCanvases(false);
   }
 
   function showTools() {
@@ -150,7 +183,9 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     if (parsed?.kind !== 'show-tools') return;
     mark(entry ?? (parsed.tool === 2 ? controls.pen : controls.highlight));
     broadcast(parsed);
-    setMode(true);
+    // Another tool chosen while the pages get ready: that one shows it waits.
+    if (mode === 'preparing') showPreparing(true);
+    beginMode();
   }
 
   function toggleTools(tool: 'pen' | 'highlight') {
@@ -204,6 +239,12 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     colorChanged,
     layerBuilt(layer) {
       layer.inert = drawingMode();
+    },
+    canvasesReady() {
+      if (mode !== 'preparing') return;
+      mode = 'on';
+      showPreparing(false);
+      showMode(true);
     },
     selectPressedPage(leafText) {
       const select = controls.pages;

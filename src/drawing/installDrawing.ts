@@ -55,6 +55,7 @@ export function installDrawing(
     forgetLastCanvas: () => store.clearStorage(keys.LAST_CANVAS),
     hotspotLayers: () => el.bookArea.querySelectorAll<HTMLElement>('.hotspot-layer'),
     modeChanged: (on) => bus.announce('drawing-mode-changed', { on }),
+    prepareCanvases: (on) => bus.request('prepare-page-canvases', { on }),
     signal,
   });
   const list = el.list ? createFooterList({ button: el.listButton, list: el.list, signal }) : null;
@@ -73,6 +74,7 @@ export function installDrawing(
   bus.onRequest('close-drawing-tools', drawing.closeFromPage);
   bus.on('highlights-changed', highlights.getHighlights);
   bus.on('canvas-pressed', ({ leafText }) => drawing.selectPressedPage(leafText));
+  bus.on('page-canvases-ready', drawing.canvasesReady);
   // In drawing mode Tab reaches the shown pages' canvases, to draw with the keyboard.
   bus.on('drawing-mode-changed', ({ on }) => frames.setFocusable(on));
   bus.on('leaf-built', ({ layer }) => {

@@ -101,6 +101,10 @@ describe('page assembly', () => {
     await land();
     await page.clock.runFor(1100);
     expect(await label(page)).toBe('18-19');
+    // A page read is no page drawn on: its leaf has no page canvas until a tool is chosen.
+    expect(await layers(20)).toEqual(['page-image', 'hotspot-layer', 'input-blocker']);
+    await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
+    for (let t = 0; t < 500 && !(await page.$('#canvas-21')); t += 10) await page.clock.runFor(10);
     expect(await layers(20)).toEqual([
       'page-image',
       'hotspot-layer',
@@ -201,30 +205,24 @@ describe('page assembly', () => {
         return {
           leaves: attached.length,
           frames: document.querySelectorAll('iframe.page-canvas-frame').length,
-          // Every built leaf in the document has its page canvas, loaded from its leaf.
-          framed: built.every((leaf) => {
-            const n = leaf.id.replace('page-', '');
-            return (
-              leaf.querySelector(`#canvas-${n}`)?.getAttribute('src') ===
-              `canvas.html?book=vel_569&page=${n}`
-            );
-          }),
           built: built.length,
         };
       });
-    await page.waitForFunction(() => {
-      const built = [...document.querySelectorAll('.flipbook-leaf .leaf-content')];
-      return built.length > 0 && built.every((content) => content.querySelector('iframe'));
-    });
+    // Every leaf in the document built, none still showing its spinner.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('.flipbook-leaf .leaf-content').length > 0 &&
+        document.querySelector('.flipbook-leaf .leaf-spinner') === null,
+    );
     const counts = await frameState();
     expect(
       await page.evaluate(() =>
         Array.from({ length: 132 }, (_, i) => window.readerApp.book.hasLeaf(i + 1)).every(Boolean),
       ),
     ).toBe(true);
-    expect(counts.framed).toBe(true);
     expect(counts.leaves).toBeLessThanOrEqual(8);
-    expect(counts.frames).toBe(counts.built);
+    // Pages read, none drawn on: no page canvas documents.
+    expect(counts.frames).toBe(0);
     // Only leaves in the document hold drawn page images; the others gave their pixels back.
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.flipbook-leaf .page-image')].every((c) =>
@@ -236,6 +234,7 @@ describe('page assembly', () => {
     );
     await page.evaluate(() => window.readerApp.turnPage(40));
     await waitForLabel(page, '40-41');
+    await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
     await page.waitForFunction(() => document.getElementById('canvas-42') !== null);
     expect(await page.$('#canvas-130')).toBeNull();
     await close();

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedStore } from './annotationSteps.ts';
-import { canvasFrame, ReaderHarness, showWithFrames } from './harness.ts';
+import { drag, storedObjects } from './drawingSteps.ts';
+import { canvasFrame, ReaderHarness, showWithFrames, waitForSettled } from './harness.ts';
 import { WAIT_MS } from './waitLimit.ts';
 
 const DRAWING = readFileSync('tests/fixtures/drawings/blackPenRecord.json', 'utf8');
@@ -61,6 +62,78 @@ describe('page canvas frames', () => {
     await close();
   });
 
+  it('come to drawn pages only when a tool is chosen, and a stroke drawn at once lands', async () => {
+    const { page, errors, close } = await openWithDrawings();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/canvas.html')) asked.push(request.url());
+    });
+    await page.evaluate(() => window.readerApp.turnPage(12));
+    await waitForSettled(page);
+    // Read, not drawn on: the pictures show the stored drawings, and no page has a frame.
+    await page.waitForFunction(
+      () =>
+        [14, 15].every(
+          (leaf) =>
+            document.querySelector<HTMLElement>(`#page-${leaf} canvas.page-image`)?.dataset
+              .withDrawing === 'true',
+        ),
+      null,
+      { timeout: WAIT_MS },
+    );
+    expect(asked).toEqual([]);
+    expect(await page.$$eval('iframe.page-canvas-frame', (els) => els.length)).toBe(0);
+    const before = (await storedObjects(page, 15)).length;
+    // The pen, chosen as a pupil does: drawing mode begins once the shown pages can draw.
+    await page.click('#app-tool-pen');
+    await page.waitForFunction(() => document.body.classList.contains('action-highlight'), null, {
+      timeout: WAIT_MS,
+    });
+    expect(await page.evaluate(() => window.readerApp.canvasFrames.leaves())).toEqual([14, 15]);
+    await drag(page, 15, [
+      [60, 120],
+      [160, 140],
+      [260, 120],
+    ]);
+    await expect
+      .poll(async () => (await storedObjects(page, 15)).length, { timeout: WAIT_MS })
+      .toBe(before + 1);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('come to a read page whose drawing only its page canvas can paint, and to no other', async () => {
+    // Rounded corners are the kit's to paint: that page's canvas pictures its drawing.
+    const rounded = JSON.stringify({
+      ...JSON.parse(DRAWING),
+      objects: [{ ...JSON.parse(DRAWING).objects[0], rx: 6, ry: 6 }],
+    });
+    const { page, close } = await harness.open({
+      waitForPreloader: true,
+      initScript: seedStore({
+        vel_569_list: '["14","15"]',
+        vel_569_highlight_14: DRAWING,
+        vel_569_highlight_15: rounded,
+      }),
+    });
+    await page.evaluate(() => window.readerApp.turnPage(12));
+    await waitForSettled(page);
+    await page.waitForFunction(
+      () =>
+        [14, 15].every(
+          (leaf) =>
+            document.querySelector<HTMLElement>(`#page-${leaf} canvas.page-image`)?.dataset
+              .withDrawing === 'true',
+        ),
+      null,
+      { timeout: WAIT_MS },
+    );
+    expect(await page.$$eval('iframe.page-canvas-frame', (els) => els.map((el) => el.id))).toEqual([
+      'canvas-15',
+    ]);
+    await close();
+  });
+
   it('for a leaf that comes with a turn are made once the turn has landed', async () => {
     const { page, close } = await harness.open({ clock: true });
     // Each frame or layer put into the document notes whether a turn was running then.
@@ -108,6 +181,8 @@ describe('page canvas frames', () => {
         return page.evaluate(() => window.readerApp.book.isTurning());
       })
       .toBe(false);
+    // The shown leaves get their frames when a tool is chosen.
+    await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
     await expect
       .poll(async () => {
         await page.clock.runFor(500);
@@ -132,6 +207,8 @@ describe('page canvas frames', () => {
       await route.continue().catch(() => {});
     });
     await page.evaluate(() => window.readerApp.turnPage(12));
+    await waitForSettled(page);
+    await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
     await expect.poll(() => asked, { timeout: WAIT_MS }).toBe(1);
     const inDocument = () => page.evaluate(() => document.getElementById('canvas-15') !== null);
     expect(await inDocument()).toBe(true);

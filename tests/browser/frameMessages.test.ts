@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { canvasFrame, label, ReaderHarness, showWithFrames, waitForLabel } from './harness.ts';
+import {
+  canvasFrame,
+  label,
+  ReaderHarness,
+  showWithFrames,
+  waitForLabel,
+  waitForSettled,
+} from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -112,8 +119,10 @@ describe('messages from child documents', () => {
 describe('messages to page canvases', () => {
   it('reach every built page canvas, visible or not, and undo only the chosen one', async () => {
     const { page, close } = await harness.open();
-    // View [4, 5]; leaves 6 and 7 are built for the next turn but not visible.
-    await showWithFrames(page, 2, [4, 5, 6, 7]);
+    // View [4, 5]; leaves 6 and 7 are built for the next turn but not visible: their page
+    // canvases stay from drawing on them a moment ago.
+    await showWithFrames(page, 4, [6, 7]);
+    await showWithFrames(page, 2, [4, 5]);
     expect(await page.evaluate(() => window.readerApp.book.view())).toEqual([4, 5]);
     await page.evaluate(() => {
       window.readerApp.canvasFrames.broadcast({ kind: 'show-tools', tool: 1 });
@@ -165,7 +174,13 @@ describe('messages to page canvases', () => {
         color: 'rgba(255, 0, 0, .3)',
       });
     });
-    await showWithFrames(page, 10, [12, 13]);
+    await page.evaluate(() => window.readerApp.turnPage(10));
+    await waitForSettled(page);
+    // Choosing the pen makes the shown pages' canvases.
+    await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
+    await page.waitForFunction(() =>
+      [12, 13].every((leaf) => window.readerApp.canvasFrames.leaves().includes(leaf)),
+    );
     for (const leaf of [12, 13]) {
       await expect
         .poll(() => drawingState(canvasFrame(page, leaf)))

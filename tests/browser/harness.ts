@@ -155,14 +155,23 @@ export async function waitForLabel(page: Page, expected: string) {
   );
 }
 
-/** Turns to a printed page and waits until the page canvases of these leaves are ready. */
+/**
+ * Turns to a printed page and waits until the page canvases of these leaves are ready.
+ * Shown pages get their canvases when a drawing tool is chosen: the pen is chosen, and once
+ * drawing mode has begun the tools are put away again (the canvases stay a while).
+ */
 export async function showWithFrames(page: Page, printedPage: number, leaves: number[]) {
   await page.evaluate((p) => window.readerApp.turnPage(p), printedPage);
   await waitForSettled(page);
+  await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
   await page.waitForFunction(
-    (wanted) => wanted.every((leaf) => window.readerApp.canvasFrames.leaves().includes(leaf)),
+    (wanted) =>
+      document.body.classList.contains('action-highlight') &&
+      wanted.every((leaf) => window.readerApp.canvasFrames.leaves().includes(leaf)),
     leaves,
+    { timeout: WAIT_MS },
   );
+  await page.evaluate(() => window.readerApp.draw.hideTools());
 }
 
 /** Whether an address is a page canvas document's, for this leaf (of whichever book). */

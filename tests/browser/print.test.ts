@@ -1,7 +1,7 @@
 import { getDocument, OPS, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { label, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
+import { label, ReaderHarness, showWithFrames, waitForLabel, waitForSettled } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -69,6 +69,8 @@ describe('printing', () => {
   it('shows the page images of the spread on view and nothing else', async () => {
     const { page, errors, close } = await openAt(20);
     expect(await label(page)).toBe('20-21');
+    // The pages were drawn on a moment ago: their page canvases are still there.
+    await showWithFrames(page, 20, [22, 23]);
     // On screen the book shows with its layers, and the print copy stays out of sight.
     await expect
       .poll(() => seen(page).then((s) => s.parts))

@@ -39,6 +39,8 @@ describe('desktop shell', () => {
     ]);
     await shell.page.evaluate(() => window.readerApp.turnPage(129));
     await waitForLabel(shell.page, '128-129');
+    // The shown pages get their page canvases when a drawing tool is chosen.
+    await shell.page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
     await shell.page.evaluate(() => {
       const activity = document.createElement('iframe');
       activity.src = 'resources/interactivities/mcq/chap_1_mcq_1.html';
@@ -54,6 +56,7 @@ describe('desktop shell', () => {
     };
     expect(await shellKeysIn('canvas.html')).toEqual(['store']);
     expect(await shellKeysIn('chap_1_mcq_1.html')).toEqual([]);
+    await shell.page.evaluate(() => window.readerApp.draw.hideTools());
     await shell.page.evaluate(() => window.readerApp.showAudioPanel());
     await shell.page.waitForSelector('#recorder-area', { state: 'visible' });
     // Three takes saved within one second: each gets a name of its own.

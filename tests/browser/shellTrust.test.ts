@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fillDisk, mountTinyDisk, type TinyDisk } from '../tinyDisk.ts';
-import { DIST } from './harness.ts';
+import { DIST, waitForSettled } from './harness.ts';
 import { type RunningShell, shellPlace, startShell } from './shellHarness.ts';
 
 const FAKE_MICROPHONE = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -161,6 +161,9 @@ describe('desktop shell trust', () => {
       await page.evaluate(() => Object.getOwnPropertyNames(window.readerDesktopShell)),
     ).toEqual(['store']);
     await page.evaluate(() => window.readerApp.turnPage(12));
+    await waitForSettled(page);
+    // The shown pages get their page canvases when a drawing tool is chosen.
+    await page.evaluate(() => window.readerApp.draw.selectTool('show-tools-2'));
     await page.waitForFunction(() => window.readerApp.canvasFrames.leaves().length > 0);
     const canvas = await expect
       .poll(() => page.frames().find((frame) => frame.url().includes('canvas.html')) ?? null)

@@ -1,4 +1,7 @@
+import { readableEntries, readJsonList } from '../../annotations/jsonValue.ts';
+import { leafKey } from '../../annotations/storeKeys.ts';
 import { directionOf } from '../../book/bookTypes.ts';
+import { highlightEntry } from '../../canvas/highlightList.ts';
 import type { CanvasFrames } from '../../core/canvasFrames.ts';
 import type { FeatureContext, Installed } from '../../core/feature.ts';
 import { createFrameDispatcher, type FrameDispatcher } from '../frames/frameDispatcher.ts';
@@ -25,7 +28,7 @@ export interface Pages extends Installed {
 
 /**
  * The leaves' content: page pictures (with the drawings painted in outside drawing mode),
- * hotspots, page canvas frames, and the frame messages from them.
+ * hotspots, page canvas frames (while drawing), and the frame messages from them.
  */
 export function installPages(
   ctx: FeatureContext<PageElements>,
@@ -60,8 +63,22 @@ export function installPages(
     direction: directionOf(config),
     naturalWidth: config.bookWidth,
     signal,
-    stoppedPaintingDrawings: () => drawingPictures.refresh(),
+    stoppedPaintingDrawings: () => {
+      drawingPictures.refresh();
+      assembly.frames.refresh(assembly.builtLeaves());
+    },
+    recordRefused: (leaf, reason) => {
+      console.warn(`Pages: leaf ${leaf}: its drawing is pictured by its page canvas (${reason})`);
+      assembly.frames.needForPicture(leaf);
+    },
   });
+  /** A listed leaf's record, as its page canvas would restore it. */
+  const storedDrawing = (leaf: number) => {
+    const record = store.getStorage(leafKey(keys.HIGLIGHT_KEYWORD, leaf));
+    if (record === null) return null;
+    const listed = readableEntries(readJsonList(store, keys.HIGLIGHT_LIST, highlightEntry));
+    return listed.includes(String(leaf)) ? record : null;
+  };
   const drawingPictures = createDrawingPictures({
     frames,
     images,
@@ -80,6 +97,9 @@ export function installPages(
     images,
     canvasUrl: CANVAS_URL,
     bookId: config.id,
+    storedDrawing,
+    visibleLeaves: ctx.visibleLeaves,
+    canvasesReady: () => bus.announce('page-canvases-ready'),
     signal,
   });
   const frameDispatcher = createFrameDispatcher({
@@ -94,6 +114,9 @@ export function installPages(
   bus.on('drawing-mode-changed', ({ on }) => drawingPictures.drawingMode(on));
   bus.on('view-changing', () => drawingPictures.turning(true));
   bus.on('leaf-resized', ({ widthPx }) => images.resize(widthPx));
+  bus.onRequest('prepare-page-canvases', ({ on }) => assembly.frames.want(on));
+  bus.on('view-changed', () => assembly.frames.viewChanged());
+  bus.on('store-imported', () => assembly.reloadDrawings());
   return {
     assembly,
     frameDispatcher,

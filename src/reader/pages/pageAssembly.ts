@@ -5,11 +5,11 @@ import type { PageNumbering } from '../../core/pageNumbers.ts';
 import type { ReaderBus } from '../../core/readerBus.ts';
 import type { FlipBook } from '../../flipbook/FlipBook.ts';
 import { leafSide } from '../../flipbook/views.ts';
-import { canvasAddress } from '../../frames/canvasAddress.ts';
 import type { MediaActions } from '../../media/mediaActions.ts';
 import type { DevPlacement } from './devPlacement.ts';
 import { createHotspotBox } from './hotspotBox.ts';
 import { createIdleWork } from './idleWork.ts';
+import { createLeafFrames, type LeafFrames } from './leafFrames.ts';
 import type { PageImages } from './pageImages.ts';
 
 /** Time between a leaf's addition (spinner) and its content, in ms. */
@@ -29,6 +29,11 @@ export interface PageAssemblyOptions {
   canvasUrl: string;
   /** The book's identifier, which the page canvas documents learn from their address. */
   bookId: string;
+  /** A shown leaf's stored drawing record, when it has one its page picture should show. */
+  storedDrawing(leaf: number): string | null;
+  visibleLeaves(): number[];
+  /** The shown leaves' page canvases are ready to draw on. */
+  canvasesReady(): void;
   signal: AbortSignal;
 }
 
@@ -41,6 +46,10 @@ export interface PageAssembly {
   addPage(leaf: number): void;
   /** Leaves whose content is in place. */
   builtLeaves(): number[];
+  /** The page canvas frames of the built leaves. */
+  frames: LeafFrames;
+  /** The store changed under the pages: the shown pictures take their drawings again. */
+  reloadDrawings(): void;
 }
 
 /** A leaf added, its layers still to come: due once its build time has passed. */
@@ -56,7 +65,6 @@ interface BuiltLeaf {
   content: HTMLElement;
   blocker: HTMLElement;
   page: number;
-  frame: HTMLIFrameElement | null;
 }
 
 /** Puts one plain picture leaf per pre-page in front of the book area's content. */
@@ -75,40 +83,37 @@ export function putPrePages(doc: Document, bookArea: HTMLElement, prePages: read
 }
 
 /**
- * Builds the leaves of printed pages as turns come near them, each once, and keeps a
- * page canvas frame in every built leaf the book keeps in the document. Layers, hotspot
- * boxes and frames are made in idle moments and never while a leaf turns: a frame
- * document costs tens of milliseconds of main-thread work, and a leaf's layers a few,
- * which would cost a turn its frames.
+ * Builds the leaves of printed pages as turns come near them, each once; a leaf's page
+ * picture shows its stored drawing, and its page canvas frame comes only when needed (see
+ * leafFrames.ts). Layers and hotspot boxes are made in idle moments and never while a leaf
+ * turns: a leaf's layers cost a few milliseconds, which would cost a turn its frames.
  */
 export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
-  const {
-    doc,
-    book,
-    bus,
-    data,
-    numbering,
-    media,
-    devPlacement,
-    frames,
-    images,
-    canvasUrl,
-    bookId,
-    signal,
-  } = options;
+  const { doc, book, bus, data, numbering, media, devPlacement, images, signal } = options;
   const win = doc.defaultView as Window;
   const built = new Map<number, BuiltLeaf>();
-  /** Leaves whose frame document is on its way: its commit, parse and script still to come. */
-  const loading = new Set<number>();
   const unbuilt = new Map<number, WaitingLeaf>();
   /** Leaves let go of unbuilt once out of the document; a turn near one adds it again. */
   const letGo = new Set<number>();
   const idle = createIdleWork(win, () => book.isTurning(), signal);
+  const frames = createLeafFrames({
+    doc,
+    book,
+    frames: options.frames,
+    idle,
+    slotOf: (leaf) => built.get(leaf) ?? null,
+    visibleLeaves: options.visibleLeaves,
+    hasPage: (leaf) => numbering.pageOfLeaf(leaf) !== null,
+    picturesCarryDrawings: images.paintsDrawings,
+    canvasUrl: options.canvasUrl,
+    bookId: options.bookId,
+    ready: options.canvasesReady,
+    signal,
+  });
   signal.addEventListener(
     'abort',
     () => {
       for (const entry of unbuilt.values()) win.clearTimeout(entry.timer);
-      for (const leaf of built.keys()) dropFrame(leaf);
     },
     { once: true },
   );
@@ -129,38 +134,11 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     return { inner, blocker };
   }
 
-  function queueFrame(leaf: number) {
-    idle.add(`canvas-${leaf}`, () => {
-      const entry = built.get(leaf);
-      if (!entry || entry.frame || !book.isAttached(leaf)) return;
-      const frame = doc.createElement('iframe');
-      frame.id = `canvas-${leaf}`;
-      frame.className = 'page-canvas-frame';
-      frame.title = `Drawing layer of page ${entry.page}`;
-      frame.tabIndex = -1;
-      frame.addEventListener(
-        'load',
-        () => {
-          loading.delete(leaf);
-          frames.register(leaf, frame);
-        },
-        { signal },
-      );
-      loading.add(leaf);
-      frame.src = canvasAddress(canvasUrl, bookId, leaf);
-      entry.content.insertBefore(frame, entry.blocker);
-      entry.frame = frame;
-    });
-  }
-
-  function dropFrame(leaf: number) {
-    idle.remove(`canvas-${leaf}`);
-    loading.delete(leaf);
-    const entry = built.get(leaf);
-    if (!entry?.frame) return;
-    frames.unregister(leaf);
-    entry.frame.remove();
-    entry.frame = null;
+  /** A leaf is in the document with its content: its picture, its drawing, its frame. */
+  function shown(leaf: number) {
+    images.show(leaf);
+    images.setRecord(leaf, options.storedDrawing(leaf));
+    frames.shown(leaf);
   }
 
   function build(leaf: number, element: HTMLElement, page: number) {
@@ -168,16 +146,13 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     const boxes = hotspotsOf(page).map((spot) => createHotspotBox(doc, spot, media));
     const { inner, blocker } = content(leaf, page, boxes);
     element.replaceChildren(inner);
-    built.set(leaf, { element, content: inner, blocker, page, frame: null });
+    built.set(leaf, { element, content: inner, blocker, page });
     const spots = hotspotsOf(page);
     devPlacement?.prepare(
       leaf,
       boxes.map((box, i) => ({ box, spot: spots[i] as Hotspot })),
     );
-    if (book.isAttached(leaf)) {
-      images.show(leaf);
-      queueFrame(leaf);
-    }
+    if (book.isAttached(leaf)) shown(leaf);
     bus.announce('leaf-built', { leaf, element, layer: hotspotLayerOf(element) });
   }
 
@@ -241,27 +216,17 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   }
 
   book.on('turning', ({ leaf }) => {
-    // A frame document still loading would arrive in the turn, tens of milliseconds of
-    // work in its frames; it is begun again once the book is still.
-    for (const waiting of [...loading]) {
-      dropFrame(waiting);
-      queueFrame(waiting);
-    }
     images.focus(leaf);
     const [first, last] = book.range(leaf);
     for (let n = first; n <= last; n++) addPage(n);
   });
   book.on('attached', ({ leaf }) => {
-    if (!built.has(leaf)) {
-      queueBuild(leaf);
-      return;
-    }
-    images.show(leaf);
-    queueFrame(leaf);
+    if (built.has(leaf)) shown(leaf);
+    else queueBuild(leaf);
   });
   book.on('detached', ({ leaf }) => {
     images.release(leaf);
-    dropFrame(leaf);
+    frames.gone(leaf);
     bus.announce('leaf-dropped', { leaf });
     letGoOf(leaf);
   });
@@ -269,6 +234,11 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   return {
     addPage,
     builtLeaves: () => [...built.keys()].sort((a, b) => a - b),
+    frames,
+    reloadDrawings() {
+      for (const leaf of built.keys())
+        if (book.isAttached(leaf)) images.setRecord(leaf, options.storedDrawing(leaf));
+    },
   };
 }
 

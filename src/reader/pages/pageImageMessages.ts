@@ -21,6 +21,11 @@ export type ToPageImages =
    * with its top-left corner on the page's.
    */
   | { type: 'drawing'; id: number; picture: ImageBitmap | null }
+  /**
+   * The same from a leaf's stored drawing record (null: none), painted here; one this
+   * worker can't paint is answered by "refused", and the leaf's page canvas pictures it.
+   */
+  | { type: 'record'; id: number; leaf: number; text: string | null }
   /** Whether pictures show their drawings (not while the page canvases show them). */
   | { type: 'show-drawings'; shown: boolean }
   /**
@@ -33,7 +38,8 @@ export type ToPageImages =
 export type FromPageImages =
   /** The picture shows its page at this width, with its drawing over it or not. */
   | { type: 'drawn'; id: number; ticket: number; width: number; withDrawing: boolean }
-  | { type: 'failed'; id: number; ticket: number; message: string };
+  | { type: 'failed'; id: number; ticket: number; message: string }
+  | { type: 'refused'; id: number; leaf: number; reason: string };
 
 /** Where the built worker script stands, relative to the reader's document. */
 export const PAGE_IMAGE_WORKER_PATH = 'workers/page-images.js';

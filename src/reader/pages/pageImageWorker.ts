@@ -6,6 +6,7 @@
 // pixels until this worker's garbage is collected, which a quick leafing outruns by far.
 // A page's drawing is painted into the same picture, so a turning leaf with a drawing is
 // still one opaque picture for the compositor.
+import { paintPlan, planRecord } from '../../canvas/recordPainter.ts';
 import type { FromPageImages, ToPageImages } from './pageImageMessages.ts';
 
 type DrawAsk = Extract<ToPageImages, { type: 'draw' }>;
@@ -124,6 +125,46 @@ function release(id: number, keep: boolean) {
   picture.canvas.height = 0;
 }
 
+/** A leaf's new drawing (null: none), shown over its page. */
+function takeDrawing(id: number, drawing: ImageBitmap | null) {
+  const picture = pictures.get(id);
+  if (!picture) {
+    drawing?.close();
+    return;
+  }
+  const had = picture.drawing !== null;
+  picture.drawing?.close();
+  picture.drawing = drawing;
+  if (had || picture.drawing) {
+    if (drawingsShown) repaint(id, picture);
+    // Hidden for now: the decoded page is made ready, so showing it later is instant.
+    else if (!picture.page && picture.drawn) void draw(id, picture.drawn);
+  }
+  if (!picture.drawing) forgetPage(picture);
+}
+
+/** A stored record painted at its surface's size, as its page canvas would picture it. */
+function paintRecord(
+  ask: Extract<ToPageImages, { type: 'record' }>,
+): ImageBitmap | null | 'refused' {
+  const refused = (reason: string) => {
+    reply({ type: 'refused', id: ask.id, leaf: ask.leaf, reason });
+    return 'refused' as const;
+  };
+  try {
+    const plan = planRecord(ask.text);
+    if (plan.state === 'empty') return null;
+    if (plan.state === 'refused') return refused(plan.reason);
+    const surface = new OffscreenCanvas(plan.size.widthPx, plan.size.heightPx);
+    const context = surface.getContext('2d');
+    if (!context) return refused('no 2D context');
+    paintPlan(context, plan.objects);
+    return surface.transferToImageBitmap();
+  } catch (error) {
+    return refused(String(error));
+  }
+}
+
 self.addEventListener('message', (event: MessageEvent<ToPageImages>) => {
   const message = event.data;
   switch (message.type) {
@@ -139,21 +180,12 @@ self.addEventListener('message', (event: MessageEvent<ToPageImages>) => {
     case 'draw':
       void draw(message.id, message);
       return;
-    case 'drawing': {
-      const picture = pictures.get(message.id);
-      if (!picture) {
-        message.picture?.close();
-        return;
-      }
-      const had = picture.drawing !== null;
-      picture.drawing?.close();
-      picture.drawing = message.picture;
-      if (had || picture.drawing) {
-        if (drawingsShown) repaint(message.id, picture);
-        // Hidden for now: the decoded page is made ready, so showing it later is instant.
-        else if (!picture.page && picture.drawn) void draw(message.id, picture.drawn);
-      }
-      if (!picture.drawing) forgetPage(picture);
+    case 'drawing':
+      takeDrawing(message.id, message.picture);
+      return;
+    case 'record': {
+      const drawing = paintRecord(message);
+      if (drawing !== 'refused') takeDrawing(message.id, drawing);
       return;
     }
     case 'show-drawings':

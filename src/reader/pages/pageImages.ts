@@ -34,6 +34,11 @@ export interface PageImages {
   paintsDrawings(): boolean;
   /** A leaf's drawing, to paint over its page (null: none); given up by the caller. */
   setDrawing(leaf: number, picture: ImageBitmap | null): void;
+  /**
+   * A shown leaf's stored drawing record (null: none), painted over its page by the worker.
+   * A picture its page canvas sent since then stands until the leaf leaves the document.
+   */
+  setRecord(leaf: number, text: string | null): void;
   /** Whether pictures show their drawings; off while the page canvases show them. */
   showDrawings(shown: boolean): void;
 }
@@ -49,6 +54,8 @@ export interface PageImagesOptions {
   signal: AbortSignal;
   /** The worker stopped: from now on pictures carry no drawings. */
   stoppedPaintingDrawings?(): void;
+  /** A leaf's record holds what only its page canvas can paint. */
+  recordRefused?(leaf: number, reason: string): void;
 }
 
 /** A canvas handed over to the worker, under the number the worker knows it by. */
@@ -60,6 +67,7 @@ interface Surface {
 }
 
 interface Picture {
+  leaf: number;
   page: number;
   /** The binding's edge: a leaf on the left has its spine on its right. */
   spine: 'left' | 'right';
@@ -92,8 +100,9 @@ export function createPageImages(options: PageImagesOptions): PageImages {
   const spare: Surface[] = [];
   /** Leaves in the document, with a canvas or waiting for one. */
   const shown = new Set<number>();
-  /** The drawings of leaves in the document, by leaf. */
+  /** The drawings of leaves in the document, by leaf: pictures, or records to paint. */
   const drawings = new Map<number, ImageBitmap>();
+  const records = new Map<number, string>();
   let surfaces = 0;
   let focused = 0;
   let leafWidth = 0;
@@ -118,6 +127,7 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     shown.clear();
     for (const drawing of drawings.values()) drawing.close();
     drawings.clear();
+    records.clear();
     for (const picture of pictures.values()) {
       picture.content.classList.remove('has-drawn-picture');
       picture.surface?.canvas.remove();
@@ -133,6 +143,11 @@ export function createPageImages(options: PageImagesOptions): PageImages {
       (event: MessageEvent<FromPageImages>) => {
         const picture = byId.get(event.data.id);
         const surface = picture?.surface;
+        if (event.data.type === 'refused') {
+          if (picture?.leaf === event.data.leaf && records.has(picture.leaf))
+            options.recordRefused?.(picture.leaf, event.data.reason);
+          return;
+        }
         if (!picture || surface?.ticket !== event.data.ticket) return;
         if (event.data.type === 'drawn') {
           // The canvas tells what it shows, for whoever needs to know it is ready.
@@ -181,7 +196,10 @@ export function createPageImages(options: PageImagesOptions): PageImages {
   /** The worker gets a copy: the leaf keeps its drawing for a canvas it may get later. */
   function sendDrawing(leaf: number) {
     const id = pictures.get(leaf)?.surface?.id;
-    if (id !== undefined) post({ type: 'drawing', id, picture: drawings.get(leaf) ?? null });
+    if (id === undefined) return;
+    const record = records.get(leaf);
+    if (record !== undefined) post({ type: 'record', id, leaf, text: record });
+    else post({ type: 'drawing', id, picture: drawings.get(leaf) ?? null });
   }
 
   /** Takes a leaf's canvas away; it waits in `spare` for the next leaf. */
@@ -222,13 +240,13 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     byId.set(surface.id, picture);
     picture.content.prepend(surface.canvas);
     draw(picture);
-    if (drawings.has(leaf)) sendDrawing(leaf);
+    if (drawings.has(leaf) || records.has(leaf)) sendDrawing(leaf);
   }
 
   return {
     place(leaf, page, content) {
       const spine = leafSide(leaf, options.direction) === 'left' ? 'right' : 'left';
-      const picture: Picture = { page, spine, content, surface: null };
+      const picture: Picture = { leaf, page, spine, content, surface: null };
       pictures.set(leaf, picture);
       if (!worker) background(picture);
     },
@@ -242,6 +260,7 @@ export function createPageImages(options: PageImagesOptions): PageImages {
       // Its page canvas goes too, and sends the drawing again when the leaf comes back.
       drawings.get(leaf)?.close();
       drawings.delete(leaf);
+      records.delete(leaf);
       const picture = pictures.get(leaf);
       if (picture) takeBack(picture);
     },
@@ -261,11 +280,20 @@ export function createPageImages(options: PageImagesOptions): PageImages {
     setDrawing(leaf, drawing) {
       drawings.get(leaf)?.close();
       drawings.delete(leaf);
+      records.delete(leaf);
       if (!worker || !pictures.has(leaf)) {
         drawing?.close();
         return;
       }
       if (drawing) drawings.set(leaf, drawing);
+      sendDrawing(leaf);
+    },
+    setRecord(leaf, text) {
+      if (!worker || !shown.has(leaf)) return;
+      drawings.get(leaf)?.close();
+      drawings.delete(leaf);
+      if (text === null) records.delete(leaf);
+      else records.set(leaf, text);
       sendDrawing(leaf);
     },
     showDrawings(shown) {
