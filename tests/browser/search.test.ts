@@ -192,6 +192,24 @@ describe('search', () => {
     await close();
   });
 
+  it('stays closed when closed as it was asked to open', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await searchFromSidebar(page, 'seeds');
+    await waitForResults(page, 'seeds');
+    // The page is loaded now: the next query goes to it as a message, the panel a task after.
+    await page.evaluate(() => {
+      window.readerApp.closeSearch();
+      (document.getElementById('top-search') as HTMLInputElement).value = 'dancing';
+      window.readerApp.searchContent();
+      window.readerApp.closeSearch();
+    });
+    await waitForResults(page, 'dancing');
+    // Timers of one delay run in turn: once this one has, so has any showing queued before it.
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
+    expect(await page.isVisible('#search-box')).toBe(false);
+    await close();
+  });
+
   it('closes the drawing tools when it opens, and is closed by a turn', async () => {
     const { page, close } = await harness.open({ waitForPreloader: true });
     await page.evaluate(() => {
