@@ -51,7 +51,9 @@ if (input && results) {
       }),
     );
   const signal = new AbortController().signal;
-  const written = read.ok ? loadPageSearch(read.pages, globals[WRITTEN_INDEX_GLOBAL]) : null;
+  const written = read.ok
+    ? loadPageSearch(read.pages, read.digest(), globals[WRITTEN_INDEX_GLOBAL])
+    : null;
   const search = !read.ok
     ? { problem: read.problem }
     : written
