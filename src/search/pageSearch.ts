@@ -138,6 +138,18 @@ function addPages(index: PageIndex, pages: readonly PageEntry[], from: number, t
   index.addAll(pages.slice(from, to).map((page, i) => ({ id: from + i, ...page })));
 }
 
+/** A hit reads its page's text only when it is shown: most hits of a large book are not. */
+function hitOn(page: PageEntry, terms: string[]): PageHit {
+  return {
+    title: page.title,
+    url: page.url,
+    terms,
+    get text() {
+      return page.text;
+    },
+  };
+}
+
 /**
  * Full-text search over the page texts: words, word prefixes and, for longer words, one typo.
  * Pages holding every word come first; only when none does, pages with any of them. Either
@@ -161,9 +173,7 @@ function searchOver(index: PageIndex, pages: readonly PageEntry[]): PageSearch {
         );
       return ranked.flatMap(({ result }) => {
         const page = pages[result.id];
-        return page
-          ? [{ title: page.title, url: page.url, terms: result.terms, text: page.text }]
-          : [];
+        return page ? [hitOn(page, result.terms)] : [];
       });
     },
   };
