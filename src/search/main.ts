@@ -35,9 +35,15 @@ function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The faces the results are set in (search.css). */
+const RESULT_FONTS = ['300 16px Roboto', '400 16px Roboto'];
+
 const input = document.querySelector<HTMLInputElement>('input[name="q"]');
 const results = document.getElementById('search-results');
 if (input && results) {
+  // A face is fetched when text first uses it, so the first results were laid out again once
+  // it came; fetched with the page, they are laid out once. Without it the text stays as set.
+  for (const font of RESULT_FONTS) document.fonts.load(font).catch(() => {});
   const globals = window as unknown as Record<string, unknown>;
   const read = readPageIndex(globals[INDEX_GLOBAL]);
   if (read.ok && read.skipped > 0) {

@@ -335,6 +335,28 @@ describe('search loaded ahead', () => {
     await close();
   });
 
+  it('has the faces its results are set in loaded before the first query', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    if (await page.evaluate(() => document.body.classList.contains('mini-navbar'))) {
+      await page.click('#tool-sidebar');
+    }
+    await page.focus('#top-search');
+    await expect.poll(() => indexBuilt(page)).toBe(true);
+    // Nothing is shown yet, so no text has asked for a face.
+    expect(await shownResults(page)).toEqual([]);
+    const loadedWeights = () =>
+      page.evaluate(() => {
+        const frame = document.getElementById('search-frame') as HTMLIFrameElement;
+        const faces = [...(frame.contentDocument?.fonts ?? [])];
+        return faces
+          .filter((face) => face.family.includes('Roboto') && face.status === 'loaded')
+          .map((face) => face.weight)
+          .sort();
+      });
+    await expect.poll(loadedWeights).toEqual(['300', '400']);
+    await close();
+  });
+
   const QUERIES = ['seeds', 'photosynthesys', 'rain water cycle', 'volcanoqq'];
 
   it('answers each query as it does when the search page is loaded for it', async () => {
