@@ -8,8 +8,13 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import './search.css';
 import { parseToSearchPage, receiveMessages } from '../frames/protocol.ts';
-import { readPageIndex } from './pageIndex.ts';
-import { buildPageSearch, loadPageSearch, WRITTEN_INDEX_GLOBAL } from './pageSearch.ts';
+import { type PageEntry, readPageIndex } from './pageIndex.ts';
+import {
+  buildPageSearch,
+  loadPageSearch,
+  type PageSearch,
+  WRITTEN_INDEX_GLOBAL,
+} from './pageSearch.ts';
 import {
   INDEX_BUILT_MARK,
   RESULTS_DRAWN_MARK,
@@ -38,6 +43,15 @@ function pause(): Promise<void> {
 /** The faces the results are set in (search.css). */
 const RESULT_FONTS = ['300 16px Roboto', '400 16px Roboto'];
 
+/**
+ * Searches once for a word of the book and shows nothing: the search's code has run before
+ * the first query, which would otherwise be the one to run it cold.
+ */
+function warmUp(search: PageSearch, pages: readonly PageEntry[]): void {
+  const word = pages[0]?.text.match(/\p{L}{5,}/u)?.[0];
+  if (word) search.search(word);
+}
+
 const input = document.querySelector<HTMLInputElement>('input[name="q"]');
 const results = document.getElementById('search-results');
 if (input && results) {
@@ -65,9 +79,14 @@ if (input && results) {
     : written
       ? { ready: Promise.resolve(written), hurry: () => {} }
       : buildPageSearch(read.pages, pause);
+  const params = new URLSearchParams(location.search);
   if ('ready' in search)
     search.ready.then(
-      () => performance.mark(INDEX_BUILT_MARK),
+      (ready) => {
+        performance.mark(INDEX_BUILT_MARK);
+        // Loaded ahead, with no query: the reader is typing one.
+        if (read.ok && !params.get('q')) pause().then(() => warmUp(ready, read.pages));
+      },
       () => {},
     );
   const page = startSearchPage({
@@ -75,7 +94,7 @@ if (input && results) {
     input,
     results,
     search,
-    params: new URLSearchParams(location.search),
+    params,
     send: sendToReader(window),
     shown: markDrawn,
     signal,
