@@ -33,7 +33,7 @@ describe('the written search index', () => {
     );
     if (!read.ok) throw new Error(read.problem);
     const written = (await loadDataScript(out, WRITTEN_INDEX_FILE))?.[WRITTEN_INDEX_GLOBAL];
-    const loaded = loadPageSearch(read.pages, written);
+    const loaded = loadPageSearch(read.pages, read.digest(), written);
     const built = createPageSearch(read.pages);
     // The words a page matched come in the index's own order, which loading may change.
     const answer = (search: PageSearch | null, query: string) =>

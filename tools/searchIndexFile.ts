@@ -24,7 +24,7 @@ export async function writeSearchIndex(
   const file = join(outDir, WRITTEN_INDEX_FILE);
   mkdirSync(dirname(file), { recursive: true });
   // A classic script, so the page loads it from disk too; unindented, it is large.
-  const value = JSON.stringify(writtenIndexOf(read.pages));
+  const value = JSON.stringify(writtenIndexOf(read.pages, read.digest()));
   writeFileSync(file, `var ${WRITTEN_INDEX_GLOBAL} = ${value};\n`);
   return { ok: true, pages: read.pages.length };
 }

@@ -26,7 +26,10 @@ export interface SearchPanel {
    * before the first query is asked; that query then reaches it as a message.
    */
   warm(): void;
-  /** Opens the panel on a fresh search for the input's text; false, also for the form. */
+  /**
+   * Opens the panel on a fresh search for the input's text (a task later when the query goes
+   * to a loaded page); false, also for the form.
+   */
   searchContent(): false;
   /** Hides the panel and empties the input; the frame keeps its last results. */
   closeSearch(): void;
@@ -56,6 +59,8 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
   /** Where focus goes back to when the panel is closed by its button. */
   let opener: HTMLElement | null = null;
   let state: FrameState = { kind: 'unopened' };
+  /** The panel's showing, a task after a query was sent to the loaded page. */
+  let opening: number | undefined;
 
   const send = (query: string) => {
     const target = frame.contentWindow;
@@ -75,22 +80,22 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
     { signal },
   );
 
-  /** Has the search page show this query. */
-  function ask(query: string) {
+  /** Has the search page show this query; true when it went as a message to a loaded page. */
+  function ask(query: string): boolean {
     win?.performance.clearMarks(ASKED_MARK);
     win?.performance.mark(ASKED_MARK);
     switch (state.kind) {
       case 'unopened':
         state = { kind: 'loading', addressed: query, latest: query };
         frame.src = searchPageAddress(query);
-        return;
+        return false;
       case 'loading':
         state = { ...state, latest: query };
-        return;
+        return false;
       case 'ready':
         state = { ...state, latest: query };
         send(query);
-        return;
+        return true;
     }
   }
 
@@ -102,21 +107,32 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
     frame.src = SEARCH_PAGE_URL;
   }
 
-  function searchContent(): false {
-    const query = input.value;
-    if (query === '') return false;
-    ask(query);
+  function open() {
+    opening = undefined;
     options.closeOthers(panel);
     options.show(panel);
     frame.style.height = `${wrapper.clientHeight}px`;
+    frame.focus();
+  }
+
+  function searchContent(): false {
+    const query = input.value;
+    if (query === '') return false;
+    const sent = ask(query);
     // The panel lies over the sidebar that holds the input: the results take the focus.
     const active = panel.ownerDocument.activeElement;
     opener = active instanceof HTMLElement ? active : null;
-    frame.focus();
+    if (opening !== undefined) return false;
+    // A message to a frame that is shown in the same task waits for the frame's next
+    // rendering, a frame or two; shown a task later, the page has its results ready for it.
+    if (sent && win) opening = win.setTimeout(open);
+    else open();
     return false;
   }
 
   function closeSearch() {
+    if (opening !== undefined) win?.clearTimeout(opening);
+    opening = undefined;
     panel.hidden = true;
     input.value = '';
   }
@@ -127,7 +143,14 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
       if (!panel.hidden) frame.style.height = `${wrapper.clientHeight}px`;
     });
     follow.observe(wrapper);
-    signal.addEventListener('abort', () => follow.disconnect(), { once: true });
+    signal.addEventListener(
+      'abort',
+      () => {
+        follow.disconnect();
+        if (opening !== undefined) win.clearTimeout(opening);
+      },
+      { once: true },
+    );
   }
 
   options.form?.addEventListener(

@@ -8,8 +8,13 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import './search.css';
 import { parseToSearchPage, receiveMessages } from '../frames/protocol.ts';
-import { readPageIndex } from './pageIndex.ts';
-import { buildPageSearch, loadPageSearch, WRITTEN_INDEX_GLOBAL } from './pageSearch.ts';
+import { type PageEntry, readPageIndex } from './pageIndex.ts';
+import {
+  buildPageSearch,
+  loadPageSearch,
+  type PageSearch,
+  WRITTEN_INDEX_GLOBAL,
+} from './pageSearch.ts';
 import {
   INDEX_BUILT_MARK,
   RESULTS_DRAWN_MARK,
@@ -35,9 +40,24 @@ function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The faces the results are set in (search.css). */
+const RESULT_FONTS = ['300 16px Roboto', '400 16px Roboto'];
+
+/**
+ * Searches once for a word of the book and shows nothing: the search's code has run before
+ * the first query, which would otherwise be the one to run it cold.
+ */
+function warmUp(search: PageSearch, pages: readonly PageEntry[]): void {
+  const word = pages[0]?.text.match(/\p{L}{5,}/u)?.[0];
+  if (word) search.search(word);
+}
+
 const input = document.querySelector<HTMLInputElement>('input[name="q"]');
 const results = document.getElementById('search-results');
 if (input && results) {
+  // A face is fetched when text first uses it, so the first results were laid out again once
+  // it came; fetched with the page, they are laid out once. Without it the text stays as set.
+  for (const font of RESULT_FONTS) document.fonts.load(font).catch(() => {});
   const globals = window as unknown as Record<string, unknown>;
   const read = readPageIndex(globals[INDEX_GLOBAL]);
   if (read.ok && read.skipped > 0) {
@@ -51,15 +71,22 @@ if (input && results) {
       }),
     );
   const signal = new AbortController().signal;
-  const written = read.ok ? loadPageSearch(read.pages, globals[WRITTEN_INDEX_GLOBAL]) : null;
+  const written = read.ok
+    ? loadPageSearch(read.pages, read.digest(), globals[WRITTEN_INDEX_GLOBAL])
+    : null;
   const search = !read.ok
     ? { problem: read.problem }
     : written
       ? { ready: Promise.resolve(written), hurry: () => {} }
       : buildPageSearch(read.pages, pause);
+  const params = new URLSearchParams(location.search);
   if ('ready' in search)
     search.ready.then(
-      () => performance.mark(INDEX_BUILT_MARK),
+      (ready) => {
+        performance.mark(INDEX_BUILT_MARK);
+        // Loaded ahead, with no query: the reader is typing one.
+        if (read.ok && !params.get('q')) pause().then(() => warmUp(ready, read.pages));
+      },
       () => {},
     );
   const page = startSearchPage({
@@ -67,7 +94,7 @@ if (input && results) {
     input,
     results,
     search,
-    params: new URLSearchParams(location.search),
+    params,
     send: sendToReader(window),
     shown: markDrawn,
     signal,

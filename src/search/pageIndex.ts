@@ -8,7 +8,17 @@ export interface PageEntry {
 }
 
 export type IndexRead =
-  { ok: true; pages: PageEntry[]; skipped: number } | { ok: false; problem: string };
+  | {
+      ok: true;
+      pages: PageEntry[];
+      skipped: number;
+      /**
+       * A digest of the entries as the data script gave them, the left-out ones not counted:
+       * what a written search index is checked against before it is used.
+       */
+      digest(): string;
+    }
+  | { ok: false; problem: string };
 
 /**
  * Some page texts carry the escape and separator controls (U+001B to U+001F) and a
@@ -31,6 +41,38 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
 /**
+ * A digest of texts, in order, for telling whether two lists of them are the same: two
+ * 32-bit hashes of every code unit, each text closed off so that texts cannot run together.
+ */
+export function digestOf(texts: readonly string[]): string {
+  let a = 0x811c9dc5;
+  let b = 0x9747b28c;
+  for (const text of texts) {
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      a = Math.imul(a ^ code, 0x01000193);
+      b = Math.imul(b ^ code, 0x5bd1e995);
+    }
+    a = Math.imul(a, 0x01000193);
+    b = Math.imul(b ^ 0xff, 0x5bd1e995);
+  }
+  return `${texts.length}-${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}`;
+}
+
+/** An entry whose text is cleaned when first read: a large book's texts are mostly never shown. */
+function entryOf(title: string, text: string, url: string): PageEntry {
+  let cleaned: string | null = null;
+  return {
+    title: cleanPageText(title),
+    get text() {
+      cleaned ??= cleanPageText(text);
+      return cleaned;
+    },
+    url: url.trim(),
+  };
+}
+
+/**
  * Reads the index record the data script declares. Entries without text fields are left
  * out (and counted), so one broken entry does not cost the rest of the book.
  */
@@ -39,13 +81,24 @@ export function readPageIndex(record: unknown): IndexRead {
   const { pages } = record;
   if (!Array.isArray(pages)) return { ok: false, problem: 'the page-text index has no pages list' };
   const read: PageEntry[] = [];
+  const fields: string[] = [];
   for (const entry of pages) {
     if (!isRecord(entry)) continue;
     const { title, text, url } = entry;
     if (typeof title !== 'string' || typeof text !== 'string' || typeof url !== 'string') continue;
-    read.push({ title: cleanPageText(title), text: cleanPageText(text), url: url.trim() });
+    read.push(entryOf(title, text, url));
+    fields.push(title, text, url);
   }
-  return { ok: true, pages: read, skipped: pages.length - read.length };
+  let digest: string | null = null;
+  return {
+    ok: true,
+    pages: read,
+    skipped: pages.length - read.length,
+    digest: () => {
+      digest ??= digestOf(fields);
+      return digest;
+    },
+  };
 }
 
 /** The printed page number of a result link's visible text ("#page57" → "57"); null otherwise. */

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cleanPageText, isStrayCharacter, pageOfLinkText, readPageIndex } from './pageIndex.ts';
+import {
+  cleanPageText,
+  digestOf,
+  isStrayCharacter,
+  pageOfLinkText,
+  readPageIndex,
+} from './pageIndex.ts';
 import {
   buildPageSearch,
   createPageSearch,
@@ -7,7 +13,6 @@ import {
   loadPageSearch,
   PAGES_PER_SLICE,
   type PageSearchBuild,
-  pagesDigest,
   writtenIndexOf,
 } from './pageSearch.ts';
 
@@ -18,15 +23,19 @@ const page = (n: number, text: string) => ({
   url: `#page${n}`,
 });
 
-const read = readPageIndex({
-  pages: [
-    page(11, 'Plants come in many shapes. Trees are big, tall plants with a trunk.'),
-    page(12, 'We eat the roots of a carrot and the leaves of spinach.'),
-    page(13, 'The\u001bmoon\uf09cshines at night; the moon has no light of its own.'),
-    page(14, 'Water\u001f\u001ecycle: rain falls, rivers flow, the sea warms.'),
-  ],
-});
-const pages = read.ok ? read.pages : [];
+const entries = [
+  page(11, 'Plants come in many shapes. Trees are big, tall plants with a trunk.'),
+  page(12, 'We eat the roots of a carrot and the leaves of spinach.'),
+  page(13, 'The\u001bmoon\uf09cshines at night; the moon has no light of its own.'),
+  page(14, 'Water\u001f\u001ecycle: rain falls, rivers flow, the sea warms.'),
+];
+const readOf = (list: unknown[]) => {
+  const read = readPageIndex({ pages: list });
+  if (!read.ok) throw new Error(read.problem);
+  return read;
+};
+const read = readOf(entries);
+const pages = read.pages;
 const search = createPageSearch(pages);
 const urls = (query: string) => search.search(query).map((hit) => hit.url);
 
@@ -162,32 +171,55 @@ describe('page search from the index the build wrote', () => {
   const queries = ['plants', 'spin', 'carrit', 'moon rain', 'volcano'];
 
   it('answers as the index built in the page', () => {
-    const written = JSON.parse(JSON.stringify(writtenIndexOf(pages)));
-    const loaded = loadPageSearch(pages, written);
+    const written = JSON.parse(JSON.stringify(writtenIndexOf(pages, read.digest())));
+    const loaded = loadPageSearch(pages, read.digest(), written);
     expect(loaded).not.toBeNull();
     for (const query of queries) expect(loaded?.search(query)).toEqual(search.search(query));
   });
 
-  const edited = pages.map((p, i) =>
-    i === 1 ? { ...p, text: p.text.replace('carrot', 'carrots') } : p,
+  const edited = readOf(
+    entries.map((p, i) => (i === 1 ? { ...p, text: p.text.replace('carrot', 'carrots') } : p)),
   );
-  const written = writtenIndexOf(pages);
+  // The same words once cleaned, but not the same texts: the index is built again.
+  const respaced = readOf(entries.map((p, i) => (i === 2 ? { ...p, text: `${p.text} ` } : p)));
+  const fewer = readOf(entries.slice(1));
+  const written = writtenIndexOf(pages, read.digest());
   it.each([
     ['for pages whose text has changed', edited, written],
-    ['for fewer pages', pages.slice(1), written],
-    [
-      'under the right digest, for other pages',
-      pages.slice(1),
-      { ...written, digest: pagesDigest(pages.slice(1)) },
-    ],
-    ['that is no record', pages, 'index'],
-    ['without its index', pages, { digest: written.digest }],
+    ['for pages whose text differs only in its spaces', respaced, written],
+    ['for fewer pages', fewer, written],
+    ['under the right digest, for other pages', fewer, { ...written, digest: fewer.digest() }],
+    ['that is no record', read, 'index'],
+    ['without its index', read, { digest: written.digest }],
     [
       'whose index is not the library’s',
-      pages,
+      read,
       { digest: written.digest, index: { documentCount: 4 } },
     ],
-  ])('is not used when written %s', (_, forPages, record) => {
-    expect(loadPageSearch(forPages, record)).toBeNull();
+  ])('is not used when written %s', (_, forRead, record) => {
+    expect(loadPageSearch(forRead.pages, forRead.digest(), record)).toBeNull();
+  });
+});
+
+describe('the digest of the page texts', () => {
+  type Entry = ReturnType<typeof page>;
+  const changed = (change: (p: Entry) => Entry) =>
+    readOf(entries.map((p, i) => (i === 3 ? change(p) : p))).digest();
+  it.each([
+    ['a title', (p: Entry) => ({ ...p, title: 'Page 15' })],
+    ['a text', (p: Entry) => ({ ...p, text: `${p.text}.` })],
+    ['a link', (p: Entry) => ({ ...p, url: '#page15' })],
+  ])('changes with %s', (_, change) => {
+    expect(changed(change)).not.toBe(read.digest());
+  });
+
+  it('keeps to what the search reads: the tags and the entries left out do not count', () => {
+    expect(changed((p) => ({ ...p, tags: 'water' }))).toBe(read.digest());
+    expect(readOf([...entries, { title: 3 }]).digest()).toBe(read.digest());
+  });
+
+  it('tells where one text ends and the next begins', () => {
+    expect(digestOf(['ab', 'c'])).not.toBe(digestOf(['a', 'bc']));
+    expect(digestOf(['a', ''])).not.toBe(digestOf(['a']));
   });
 });

@@ -138,6 +138,18 @@ function addPages(index: PageIndex, pages: readonly PageEntry[], from: number, t
   index.addAll(pages.slice(from, to).map((page, i) => ({ id: from + i, ...page })));
 }
 
+/** A hit reads its page's text only when it is shown: most hits of a large book are not. */
+function hitOn(page: PageEntry, terms: string[]): PageHit {
+  return {
+    title: page.title,
+    url: page.url,
+    terms,
+    get text() {
+      return page.text;
+    },
+  };
+}
+
 /**
  * Full-text search over the page texts: words, word prefixes and, for longer words, one typo.
  * Pages holding every word come first; only when none does, pages with any of them. Either
@@ -161,9 +173,7 @@ function searchOver(index: PageIndex, pages: readonly PageEntry[]): PageSearch {
         );
       return ranked.flatMap(({ result }) => {
         const page = pages[result.id];
-        return page
-          ? [{ title: page.title, url: page.url, terms: result.terms, text: page.text }]
-          : [];
+        return page ? [hitOn(page, result.terms)] : [];
       });
     },
   };
@@ -215,30 +225,6 @@ export function buildPageSearch(
   };
 }
 
-/**
- * A digest of the page entries an index was built from: a written index is used only for
- * the very pages it was written for (a book laid over the reader brings its own texts).
- */
-export function pagesDigest(pages: readonly PageEntry[]): string {
-  let a = 0x811c9dc5;
-  let b = 0x9747b28c;
-  const add = (text: string) => {
-    for (let i = 0; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      a = Math.imul(a ^ code, 0x01000193);
-      b = Math.imul(b ^ code, 0x5bd1e995);
-    }
-    a = Math.imul(a, 0x01000193);
-    b = Math.imul(b ^ 0xff, 0x5bd1e995);
-  };
-  for (const page of pages) {
-    add(page.title);
-    add(page.text);
-    add(page.url);
-  }
-  return `${pages.length}-${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}`;
-}
-
 /** The build's file beside the page-text index, and the global name its script declares. */
 export const WRITTEN_INDEX_FILE = 'data/search.index.js';
 export const WRITTEN_INDEX_GLOBAL = 'PAGE_SEARCH_INDEX';
@@ -249,22 +235,31 @@ export interface WrittenIndex {
   index: AsPlainObject;
 }
 
-export function writtenIndexOf(pages: readonly PageEntry[]): WrittenIndex {
+/**
+ * The index written for `pages`, under the digest of the entries they were read from (the
+ * page checks it against the texts it loaded: a book laid over the reader brings its own).
+ */
+export function writtenIndexOf(pages: readonly PageEntry[], digest: string): WrittenIndex {
   const index = emptyIndex();
   addPages(index, pages, 0, pages.length);
-  return { digest: pagesDigest(pages), index: index.toJSON() };
+  return { digest, index: index.toJSON() };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
 /**
- * The search over `pages` from the index the build wrote for them; null when there is none,
- * it was written for other pages, or it does not load (the index is then built instead).
+ * The search over `pages` (read under `digest`) from the index the build wrote for them;
+ * null when there is none, it was written for other pages, or it does not load (the index
+ * is then built instead).
  */
-export function loadPageSearch(pages: readonly PageEntry[], written: unknown): PageSearch | null {
+export function loadPageSearch(
+  pages: readonly PageEntry[],
+  digest: string,
+  written: unknown,
+): PageSearch | null {
   if (!isRecord(written) || !isRecord(written.index)) return null;
-  if (written.digest !== pagesDigest(pages)) return null;
+  if (written.digest !== digest) return null;
   try {
     // The shape is the library's own, checked by it as it loads.
     const index: PageIndex = MiniSearch.loadJS(written.index as AsPlainObject, INDEX_OPTIONS);

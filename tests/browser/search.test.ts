@@ -192,6 +192,24 @@ describe('search', () => {
     await close();
   });
 
+  it('stays closed when closed as it was asked to open', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    await searchFromSidebar(page, 'seeds');
+    await waitForResults(page, 'seeds');
+    // The page is loaded now: the next query goes to it as a message, the panel a task after.
+    await page.evaluate(() => {
+      window.readerApp.closeSearch();
+      (document.getElementById('top-search') as HTMLInputElement).value = 'dancing';
+      window.readerApp.searchContent();
+      window.readerApp.closeSearch();
+    });
+    await waitForResults(page, 'dancing');
+    // Timers of one delay run in turn: once this one has, so has any showing queued before it.
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
+    expect(await page.isVisible('#search-box')).toBe(false);
+    await close();
+  });
+
   it('closes the drawing tools when it opens, and is closed by a turn', async () => {
     const { page, close } = await harness.open({ waitForPreloader: true });
     await page.evaluate(() => {
@@ -314,6 +332,28 @@ describe('search loaded ahead', () => {
     expect(await page.getAttribute('#search-frame', 'src')).toBe('search.html');
     expect(loads).toHaveLength(2);
     expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('has the faces its results are set in loaded before the first query', async () => {
+    const { page, close } = await harness.open({ waitForPreloader: true });
+    if (await page.evaluate(() => document.body.classList.contains('mini-navbar'))) {
+      await page.click('#tool-sidebar');
+    }
+    await page.focus('#top-search');
+    await expect.poll(() => indexBuilt(page)).toBe(true);
+    // Nothing is shown yet, so no text has asked for a face.
+    expect(await shownResults(page)).toEqual([]);
+    const loadedWeights = () =>
+      page.evaluate(() => {
+        const frame = document.getElementById('search-frame') as HTMLIFrameElement;
+        const faces = [...(frame.contentDocument?.fonts ?? [])];
+        return faces
+          .filter((face) => face.family.includes('Roboto') && face.status === 'loaded')
+          .map((face) => face.weight)
+          .sort();
+      });
+    await expect.poll(loadedWeights).toEqual(['300', '400']);
     await close();
   });
 
