@@ -80,6 +80,16 @@ export function drawingJourneys({ driver, url, noErrors }: JourneyContext) {
     await waitForVisible(driver, '#preloader', false);
     await goTo(driver, '12', '12-13');
     expect(await storedTypes(driver)).toEqual(['rect', 'path']);
+    // Read, the page picture carries the drawing; drawing again, the page canvas holds both.
+    await waitFor(
+      driver,
+      (leaf: number) =>
+        document.querySelector<HTMLElement>(`#page-${leaf} canvas.page-image`)?.dataset
+          .withDrawing === 'true',
+      LEAF,
+    );
+    await driver.click('#app-tool-highlight');
+    await waitForVisible(driver, '#drawing-tools');
     expect(await shownTypes(driver)).toEqual(['rect', 'path']);
     await noErrors();
   });
