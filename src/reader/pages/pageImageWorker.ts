@@ -13,6 +13,11 @@ type DrawAsk = Extract<ToPageImages, { type: 'draw' }>;
 
 interface Picture {
   canvas: OffscreenCanvas;
+  /**
+   * Its context, made once: Firefox refuses a second getContext on a canvas handed over by
+   * the page, and the worker would stop.
+   */
+  context: OffscreenCanvasRenderingContext2D | null;
   /** The last draw asked for; an older one that finishes late is dropped. */
   ask: number;
   /** What was drawn last, for painting it again with or without its drawing. */
@@ -58,7 +63,8 @@ function paint(id: number, picture: Picture, page: ImageBitmap, ask: DrawAsk) {
   canvas.width = width;
   canvas.height = height;
   // Opaque: the compositor copies the picture instead of blending it over the leaf.
-  const context = canvas.getContext('2d', { alpha: false });
+  picture.context ??= canvas.getContext('2d', { alpha: false });
+  const context = picture.context;
   if (!context) return;
   context.drawImage(page, 0, 0);
   shadeSpine(context, width, height, ask.spine);
@@ -171,6 +177,7 @@ self.addEventListener('message', (event: MessageEvent<ToPageImages>) => {
     case 'adopt':
       pictures.set(message.id, {
         canvas: message.canvas,
+        context: null,
         ask: 0,
         drawn: null,
         page: null,
