@@ -39,6 +39,19 @@ const fromCanvas = (request: Request) => {
   }
 };
 
+/** Waits until the page pictures of `leaves` show their stored drawings. */
+const picturesCarryDrawings = (page: Page, leaves: number[]) =>
+  page.waitForFunction(
+    (shown) =>
+      shown.every(
+        (leaf) =>
+          document.querySelector<HTMLElement>(`#page-${leaf} canvas.page-image`)?.dataset
+            .withDrawing === 'true',
+      ),
+    leaves,
+    { timeout: WAIT_MS },
+  );
+
 describe('page canvas frames', () => {
   it('load none of the book data files', async () => {
     const { page, errors, close } = await harness.open({ waitForPreloader: true });
@@ -71,16 +84,7 @@ describe('page canvas frames', () => {
     await page.evaluate(() => window.readerApp.turnPage(12));
     await waitForSettled(page);
     // Read, not drawn on: the pictures show the stored drawings, and no page has a frame.
-    await page.waitForFunction(
-      () =>
-        [14, 15].every(
-          (leaf) =>
-            document.querySelector<HTMLElement>(`#page-${leaf} canvas.page-image`)?.dataset
-              .withDrawing === 'true',
-        ),
-      null,
-      { timeout: WAIT_MS },
-    );
+    await picturesCarryDrawings(page, [14, 15]);
     expect(asked).toEqual([]);
     expect(await page.$$eval('iframe.page-canvas-frame', (els) => els.length)).toBe(0);
     const before = (await storedObjects(page, 15)).length;
@@ -118,16 +122,7 @@ describe('page canvas frames', () => {
     });
     await page.evaluate(() => window.readerApp.turnPage(12));
     await waitForSettled(page);
-    await page.waitForFunction(
-      () =>
-        [14, 15].every(
-          (leaf) =>
-            document.querySelector<HTMLElement>(`#page-${leaf} canvas.page-image`)?.dataset
-              .withDrawing === 'true',
-        ),
-      null,
-      { timeout: WAIT_MS },
-    );
+    await picturesCarryDrawings(page, [14, 15]);
     expect(await page.$$eval('iframe.page-canvas-frame', (els) => els.map((el) => el.id))).toEqual([
       'canvas-15',
     ]);
