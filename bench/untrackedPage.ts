@@ -81,6 +81,8 @@ export class UntrackedPage implements PageTarget {
     });
     // Headless pages are never focused; the driven ones are told they are, as this one is.
     await page.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+    // Scripts for new documents are run only with the page domain on.
+    await page.send('Page.enable');
     for (const source of initScripts)
       await page.send('Page.addScriptToEvaluateOnNewDocument', { source });
     await page.send('Page.navigate', { url });
