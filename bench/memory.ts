@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { parseTrace, rendererPidOf } from './trace.ts';
+import type { PageTarget } from './untrackedPage.ts';
 
 /**
  * The renderer process showing `page`. A browser runs several renderers (spare ones
@@ -11,9 +12,9 @@ import { parseTrace, rendererPidOf } from './trace.ts';
  * answer is checked against the browser's own process list, so a wrong or reused number
  * gives no figure rather than another process's.
  */
-export async function rendererPid(browser: Browser, page: Page): Promise<number | null> {
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
-  const pid = rendererPidOf(parseTrace(await browser.stopTracing()), page.url());
+async function rendererPid(browser: Browser, target: PageTarget): Promise<number | null> {
+  await target.startTracing(['disabled-by-default-devtools.timeline']);
+  const pid = rendererPidOf(await target.stopTracing(), await target.url());
   if (pid === null) return null;
   const session = await browser.newBrowserCDPSession();
   try {
@@ -51,14 +52,26 @@ export function processMemory(pid: number): ProcessMemory | null {
   return { rssMb: field('Rss'), pssMb: field('Pss') };
 }
 /** The page's JavaScript heap (after a collection), its DOM nodes and its renderer's memory. */
-export async function pageMemory(browser: Browser, page: Page, cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
+export function pageMemory(browser: Browser, page: Page, cdp: CDPSession) {
+  return targetMemory(browser, {
+    send: (method, params) => cdp.send(method as 'Performance.getMetrics', params),
+    url: async () => page.url(),
+    startTracing: (categories) => browser.startTracing(page, { categories }),
+    stopTracing: async () => parseTrace(await browser.stopTracing()),
+  });
+}
+
+/** As `pageMemory`, for a page reached by its DevTools session alone. */
+export async function targetMemory(browser: Browser, target: PageTarget) {
+  await target.send('HeapProfiler.collectGarbage');
   // Metrics collection is on only while read, so it does not weigh on the frame figures.
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.send('Performance.disable');
+  await target.send('Performance.enable');
+  const { metrics } = (await target.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  await target.send('Performance.disable');
   const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  const pid = await rendererPid(browser, page);
+  const pid = await rendererPid(browser, target);
   const renderer = pid === null ? null : processMemory(pid);
   if (!renderer) process.stderr.write('renderer memory: the renderer process was not found\n');
   return {

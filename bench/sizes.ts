@@ -3,13 +3,20 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startStaticServer } from '../shell/staticServer.ts';
 import { type BenchBook, benchBooks } from './benchBooks.ts';
-import { pageMemory } from './memory.ts';
-import { searchAtOnce, startTimes, typedSearch, USABLE_WATCH } from './readerTimes.ts';
-import { open, ours, turn, VIEWPORT } from './subject.ts';
-import { mainThreadOf, mainThreadWork, marks, parseTrace, TRACE_CATEGORIES } from './trace.ts';
+import { targetMemory } from './memory.ts';
+import {
+  type StartTimes,
+  searchAtOnce,
+  startTimes,
+  typedSearch,
+  USABLE_WATCH,
+} from './readerTimes.ts';
+import { open, openUntracked, ours, turnScript, VIEWPORT } from './subject.ts';
+import { mainThreadOf, mainThreadWork, marks, TRACE_CATEGORIES } from './trace.ts';
+import type { UntrackedPage } from './untrackedPage.ts';
 
 const LARGER = [1000, 5000];
 const QUICK_TURNS = 200;
@@ -54,7 +61,7 @@ const DRAWN = `const drawn = (item) => {
  * Opens the strip and resolves once the pictures in its view have loaded and a frame has
  * shown them, marking both ends for the trace.
  */
-const OPEN_STRIP = `(async () => {
+export const OPEN_STRIP = `(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const strip = document.getElementById('book-thumbnail');
   ${DRAWN}
@@ -83,7 +90,7 @@ const OPEN_STRIP = `(async () => {
  * Scrolls the open strip from its start to its end a view at a time, each view shown with its
  * pictures loaded before the next; resolves to the number of items that were in view.
  */
-const WALK_STRIP = `(async () => {
+export const WALK_STRIP = `(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const strip = document.getElementById('book-thumbnail');
   const ahead = getComputedStyle(strip).direction === 'rtl' ? -1 : 1;
@@ -127,16 +134,24 @@ const QUICK_TURNS_SCRIPT = `(async () => {
 })()`;
 
 /** Main-thread time (ms) of the strip's first opening, from the click to its pictures shown. */
-async function stripOpening(browser: Browser, page: Page): Promise<number> {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const shown = (await page.evaluate(OPEN_STRIP)) as number;
-  const events = parseTrace(await browser.stopTracing());
+async function stripOpening(page: UntrackedPage): Promise<number> {
+  await page.startTracing(TRACE_CATEGORIES);
+  const shown = await page.evaluate<number>(OPEN_STRIP);
+  const events = await page.stopTracing();
   if (shown === 0) process.stderr.write('strip: no item came into view\n');
-  const { pid, tid } = mainThreadOf(events, page.url(), 'strip');
+  const { pid, tid } = mainThreadOf(events, await page.url(), 'strip');
   const [from] = marks(events, pid, 'bench-strip-start');
   const [to] = marks(events, pid, 'bench-strip-end');
   if (from === undefined || to === undefined) throw new Error('strip: the trace lacks its marks');
   return mainThreadWork(events, pid, tid, from, to).total / 1000;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** `startTimes`, read in a page the driver does not track. */
+async function untrackedStart(page: UntrackedPage): Promise<StartTimes> {
+  await page.waitFor(`'__benchStart' in window`, 30_000);
+  return page.evaluate<StartTimes>('window.__benchStart');
 }
 
 async function measureBook(browser: Browser, book: BenchBook) {
@@ -144,42 +159,48 @@ async function measureBook(browser: Browser, book: BenchBook) {
   const built = buildFor(book);
   const server = await startStaticServer([built.outDir], 0);
   const subject = { ...ours, url: server.url };
-  const rows: Record<string, number> = {};
+  // The start-up's fetches are counted where the driver tracks the network, below; their
+  // rows lead the table all the same.
+  const rows: Record<string, number> = {
+    'book data files fetched at start': Number.NaN,
+    'book data KB fetched at start': Number.NaN,
+  };
   /** Each fresh start's times; every context below starts with a cold cache. */
   const starts: { spread: number; usable: number }[] = [];
   try {
     {
-      const { page, cdp, data } = await open(browser, subject, USABLE_WATCH);
-      starts.push(await startTimes(page));
-      rows['book data files fetched at start'] = data.count;
-      rows['book data KB fetched at start'] = data.kb;
-      process.stderr.write(`${book.pages} pages, book data at start: ${data.paths.join(', ')}\n`);
-      for (let i = 0; i < 2; i++) await turn(page, subject);
-      await page.waitForTimeout(1500);
-      const first = await pageMemory(browser, page, cdp);
+      // Memory rows come from pages the driver does not track (untrackedPage.ts tells why).
+      const page = await openUntracked(browser, subject, USABLE_WATCH);
+      starts.push(await untrackedStart(page));
+      for (let i = 0; i < 2; i++) await page.evaluate(turnScript(subject, false));
+      await pause(1500);
+      const first = await targetMemory(browser, page);
       rows['DOM nodes after the first spread'] = first.nodes;
       rows['heap after the first spread (MB)'] = first.heapMb;
       rows['renderer memory (PSS) after the first spread, strip not yet opened (MB)'] =
         first.rendererMb;
-      rows['strip first opening: main thread (ms)'] = await stripOpening(browser, page);
-      const walked = (await page.evaluate(WALK_STRIP)) as number;
+      rows['strip first opening: main thread (ms)'] = await stripOpening(page);
+      const walked = await page.evaluate<number>(WALK_STRIP);
       if (walked !== book.pages)
         process.stderr.write(`strip: ${walked} of ${book.pages} items came into view\n`);
-      await page.waitForTimeout(1500);
-      const after = await pageMemory(browser, page, cdp);
+      await pause(1500);
+      const after = await targetMemory(browser, page);
       rows['renderer memory (PSS) after walking every strip item (MB)'] = after.rendererMb;
       rows['DOM nodes after walking every strip item'] = after.nodes;
       // Decoded strip pictures are a cache the browser gives back when memory runs short.
-      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-      await page.waitForTimeout(1500);
-      const pressed = await pageMemory(browser, page, cdp);
+      await page.send('Memory.simulatePressureNotification', { level: 'critical' });
+      await pause(1500);
+      const pressed = await targetMemory(browser, page);
       rows['renderer memory (PSS) after the strip walk and a low-memory signal (MB)'] =
         pressed.rendererMb;
-      await page.context().close();
+      await page.close();
     }
     {
       // A query typed into the field (the search page loads as it is focused), then another.
-      const { page } = await open(browser, subject, USABLE_WATCH);
+      const { page, data } = await open(browser, subject, USABLE_WATCH);
+      rows['book data files fetched at start'] = data.count;
+      rows['book data KB fetched at start'] = data.kb;
+      process.stderr.write(`${book.pages} pages, book data at start: ${data.paths.join(', ')}\n`);
       starts.push(await startTimes(page));
       rows['search Enter-to-results drawn in the page, first query (ms)'] = await typedSearch(
         page,
@@ -202,16 +223,16 @@ async function measureBook(browser: Browser, book: BenchBook) {
       await context.close();
     }
     {
-      const { page, cdp } = await open(browser, subject, USABLE_WATCH);
-      starts.push(await startTimes(page));
+      const page = await openUntracked(browser, subject, USABLE_WATCH);
+      starts.push(await untrackedStart(page));
       await page.evaluate(QUICK_TURNS_SCRIPT);
-      await page.waitForTimeout(SETTLE_MS);
-      const turned = await pageMemory(browser, page, cdp);
+      await pause(SETTLE_MS);
+      const turned = await targetMemory(browser, page);
       rows[`heap a moment after ${QUICK_TURNS} quick turns (MB)`] = turned.heapMb;
       rows[`renderer memory (PSS) a moment after ${QUICK_TURNS} quick turns (MB)`] =
         turned.rendererMb;
       rows[`DOM nodes a moment after ${QUICK_TURNS} quick turns`] = turned.nodes;
-      await page.context().close();
+      await page.close();
     }
   } finally {
     await server.close();

@@ -1,6 +1,7 @@
 // What the benches drive in a page: a book that turns (ours or the peer), opened in a fresh
 // context, with what its start-up fetched.
 import type { Browser, Page, Request } from 'playwright-core';
+import { UntrackedPage } from './untrackedPage.ts';
 
 export const VIEWPORT = { width: 1400, height: 900 };
 const PAGE_IMAGE = /\/resources\/book\/[^/]+\.jpg$/;
@@ -38,7 +39,7 @@ export const ours: Subject = {
 };
 
 // Counts animation frames the page itself asks for, from the first script on.
-const RAF_COUNTER = `
+export const RAF_COUNTER = `
   window.__rafCalls = 0;
   const original = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) => { window.__rafCalls += 1; return original(cb); };
@@ -48,7 +49,7 @@ const RAF_COUNTER = `
  * Starts a turn in the page and resolves once it has landed; frame gaps are sampled when
  * asked, from the moment the turn is asked for: the work that starts it is the first gap.
  */
-function turnScript(subject: Subject, sampleFrames: boolean): string {
+export function turnScript(subject: Subject, sampleFrames: boolean): string {
   return `new Promise((done) => {
     const start = ${subject.token};
     const began = performance.now();
@@ -152,4 +153,46 @@ export async function open(browser: Browser, subject: Subject, initScript?: stri
   await page.waitForTimeout(2000);
   const cdp = await context.newCDPSession(page);
   return { page, cdp, startup: fetched.images, data: fetched.data };
+}
+
+/**
+ * Run in every document before its scripts: counts the files each has fetched, in the top
+ * document, so a page without network tracking can tell when its start-up fell quiet.
+ */
+const FETCH_COUNTER = `(() => {
+  const note = (list) => {
+    try {
+      top.__benchFetched = (top.__benchFetched ?? 0) + list.getEntries().length;
+      top.__benchFetchedAt = Date.now();
+    } catch {}
+  };
+  new PerformanceObserver(note).observe({ type: 'resource', buffered: true });
+})()`;
+
+const FETCH_QUIET = `new Promise((done) => {
+  let seen = -1;
+  let since = Date.now();
+  const deadline = Date.now() + 20000;
+  const check = () => {
+    const count = window.__benchFetched ?? 0;
+    if (count !== seen) { seen = count; since = Date.now(); }
+    if (Date.now() - Math.max(since, window.__benchFetchedAt ?? 0) >= ${NETWORK_QUIET_MS} ||
+      Date.now() > deadline) done(count);
+    else setTimeout(check, 50);
+  };
+  check();
+})`;
+
+/**
+ * As `open`, in a page the driver does not track (see untrackedPage.ts): set up, no file
+ * finished fetching for a while, then quiet as long as `open` waits. It cannot tell what
+ * the start-up fetched.
+ */
+export async function openUntracked(browser: Browser, subject: Subject, initScript?: string) {
+  const scripts = [FETCH_COUNTER, RAF_COUNTER, ...(initScript ? [initScript] : [])];
+  const page = await UntrackedPage.open(browser, subject.url, VIEWPORT, scripts);
+  await page.waitFor(subject.ready, 20_000);
+  await page.evaluate(FETCH_QUIET);
+  await new Promise((r) => setTimeout(r, 2000));
+  return page;
 }
