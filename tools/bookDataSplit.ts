@@ -20,13 +20,12 @@ import {
 } from '../src/book/bookParts.ts';
 import { BOOK_GLOBALS, OTHER_GROUP_KEY } from '../src/book/bookTypes.ts';
 import { CONFIG_FILE } from '../src/book/configFile.ts';
+import { isRecord } from '../src/book/fieldReaders.ts';
 import { LINKING_FILE } from '../src/book/linkingFile.ts';
 import { loadDataScript } from './dataScript.ts';
 import { dataScript } from './dataScriptText.ts';
 
 type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A data file of the split form: its path in the built reader and its declarations. */
 export interface SplitFile {

@@ -2,6 +2,7 @@
 // scripts under the source files' own names, and parts a range of pages or a page of menu
 // entries each, so a book's start costs the same whatever its length. A whole data file
 // laid over the built reader is read whole; only this form is read in parts.
+import { isRecord, isWholeNumber } from './fieldReaders.ts';
 
 /** Hotspot rows a part holds: pages 1-50 in the first part, 51-100 in the next, ... */
 export const PAGES_PER_PART = 50;
@@ -56,11 +57,6 @@ export type BookPart =
   | { stamp: string; pages: Record<string, unknown> }
   | { stamp: string; list: string; items: unknown[] };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0;
-
 /** The split configuration record, or null when the file declared none (or a broken one). */
 export function readConfigSplit(value: unknown): ConfigSplit | null {
   if (!isRecord(value) || typeof value.stamp !== 'string' || !Array.isArray(value.lists)) {
@@ -68,7 +64,8 @@ export function readConfigSplit(value: unknown): ConfigSplit | null {
   }
   const lists: SplitList[] = [];
   for (const list of value.lists) {
-    if (!isRecord(list) || typeof list.key !== 'string' || !isCount(list.children)) return null;
+    if (!isRecord(list) || typeof list.key !== 'string' || !isWholeNumber(list.children))
+      return null;
     lists.push({ key: list.key, children: list.children });
   }
   return { stamp: value.stamp, lists };

@@ -25,6 +25,7 @@ import {
 } from './bookTypes.ts';
 import { CONFIG_FILE, parseEbook } from './configFile.ts';
 import type { DataScriptLoader } from './dataScriptLoader.ts';
+import { isRecord } from './fieldReaders.ts';
 import { LINKING_FILE, parseLinkingFile } from './linkingFile.ts';
 import { type ParsedBook, parseBook } from './parseBook.ts';
 
@@ -36,9 +37,6 @@ const LINKING_NAMES = [BOOK_GLOBALS.pagesLinking];
 
 /** Where the book's problems and the parts' failures are told, one line each. */
 export type BookLog = (line: string) => void;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads the book data the start scripts declared: whole files as they are, the build's split
@@ -104,8 +102,12 @@ interface PartsOptions {
 /** A part that is not of this build or not there ends in the whole copy, never in wrong data. */
 function createBookParts(options: PartsOptions): BookParts {
   const { loader, log, configSplit, linkingSplit, startEbook, totalPages, rows } = options;
-  const report = (problems: BookProblem[]) => {
+  /** Reads one part's records with the file's own checks, telling what they found. */
+  const checked = <T>(file: string, read: (c: ReturnType<typeof collector>) => T): T => {
+    const problems: BookProblem[] = [];
+    const result = read(collector(problems, null, file));
     for (const problem of problems) log(`Book: ${formatProblem(problem)}`);
+    return result;
   };
   const fault = (path: string, declared: unknown) =>
     `${path} ${declared ? 'is not a part of this build' : 'could not be read'}`;
@@ -121,10 +123,10 @@ function createBookParts(options: PartsOptions): BookParts {
           log(`Book: ${WHOLE_LINKING_FILE} could not be read; pages not read yet show no hotspots`);
           return;
         }
-        const problems: BookProblem[] = [];
-        const c = collector(problems, null, LINKING_FILE);
-        Object.assign(rows, parseLinkingFile(c, declared, { totalPages, menu: null }));
-        report(problems);
+        Object.assign(
+          rows,
+          checked(LINKING_FILE, (c) => parseLinkingFile(c, declared, { totalPages, menu: null })),
+        );
       });
     }
     return wholeTable;
@@ -138,15 +140,14 @@ function createBookParts(options: PartsOptions): BookParts {
       read = loader.load(path, [PART_GLOBAL], true).then((declared) => {
         const part = declared && readPart(declared[PART_GLOBAL], stamp);
         if (!part || !('pages' in part)) return readWholeTable(fault(path, declared));
-        const problems: BookProblem[] = [];
-        const c = collector(problems, null, LINKING_FILE);
-        const table = parseLinkingFile(
-          c,
-          { [BOOK_GLOBALS.pagesLinking]: part.pages },
-          { totalPages, menu: null, pages: pagesOfPart(n) },
+        const table = checked(LINKING_FILE, (c) =>
+          parseLinkingFile(
+            c,
+            { [BOOK_GLOBALS.pagesLinking]: part.pages },
+            { totalPages, menu: null, pages: pagesOfPart(n) },
+          ),
         );
         Object.assign(rows, table);
-        report(problems);
       });
       reading.set(n, read);
     }
@@ -163,15 +164,7 @@ function createBookParts(options: PartsOptions): BookParts {
           log(`Book: ${WHOLE_CONFIG_FILE} could not be read; the menu lists stay empty`);
           return null;
         }
-        const problems: BookProblem[] = [];
-        const ebook = parseEbook(
-          collector(problems, null, CONFIG_FILE),
-          appdb.ebook,
-          totalPages,
-          [],
-        );
-        report(problems);
-        return ebook;
+        return checked(CONFIG_FILE, (c) => parseEbook(c, appdb.ebook, totalPages, []));
       });
     }
     return wholeMenu;
@@ -205,14 +198,14 @@ function createBookParts(options: PartsOptions): BookParts {
         return wholeList(key, fault(path, declared));
       }
       const header = startEbook[key];
-      const problems: BookProblem[] = [];
-      const ebook = parseEbook(
-        collector(problems, null, CONFIG_FILE),
-        { [key]: { ...(isRecord(header) ? header : {}), data: part.items } },
-        totalPages,
-        [],
+      const ebook = checked(CONFIG_FILE, (c) =>
+        parseEbook(
+          c,
+          { [key]: { ...(isRecord(header) ? header : {}), data: part.items } },
+          totalPages,
+          [],
+        ),
       );
-      report(problems);
       const group = ebook[key];
       return isMenuGroup(group) ? { group, whole: false } : null;
     },

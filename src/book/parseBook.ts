@@ -57,8 +57,9 @@ export function parseBook(
   };
 }
 
-/** The book globals a window's data scripts declared. */
-export function bookGlobalsOf(win: Window): Record<string, unknown> {
+/** The book globals a window's data scripts declared, and any `also` names beside them. */
+export function bookGlobalsOf(win: Window, also: readonly string[] = []): Record<string, unknown> {
   const globals = win as unknown as Record<string, unknown>;
-  return Object.fromEntries(Object.values(BOOK_GLOBALS).map((name) => [name, globals[name]]));
+  const names = [...Object.values(BOOK_GLOBALS), ...also];
+  return Object.fromEntries(names.map((name) => [name, globals[name]]));
 }

@@ -41,15 +41,7 @@ function showBookError(doc: Document, lines: string[]) {
 }
 
 // The reader checks the files it opens as it opens them; it needs no list of them.
-const declared: Record<string, unknown> = {
-  ...bookGlobalsOf(window),
-  ...Object.fromEntries(
-    [CONFIG_SPLIT_GLOBAL, LINKING_SPLIT_GLOBAL].map((name) => [
-      name,
-      (window as unknown as Record<string, unknown>)[name],
-    ]),
-  ),
-};
+const declared = bookGlobalsOf(window, [CONFIG_SPLIT_GLOBAL, LINKING_SPLIT_GLOBAL]);
 void openBookData(declared, createDataScriptLoader(window, document), (line) =>
   console.warn(line),
 ).then((parsed) => {
