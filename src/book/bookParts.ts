@@ -87,17 +87,25 @@ export function readPart(value: unknown, stamp: string): BookPart | null {
 }
 
 /**
- * The children a menu list shows, as runs of raw items: one item each, except animations,
- * whose neighbours with the same chapter text share one chapter child.
+ * Splits items into runs of neighbours with the same chapter. Runs are found between
+ * neighbours only: a chapter that comes back starts a run of its own.
  */
-export function childRuns(link: unknown, items: readonly unknown[]): unknown[][] {
-  if (link !== 'video') return items.map((item) => [item]);
-  const runs: unknown[][] = [];
-  const chapter = (item: unknown) => (isRecord(item) ? item.chapter : undefined);
+export function neighbourRuns<T>(items: readonly T[], chapter: (item: T) => unknown): T[][] {
+  const runs: T[][] = [];
   items.forEach((item, i) => {
     const last = runs[runs.length - 1];
-    if (i > 0 && last && chapter(items[i - 1]) === chapter(item)) last.push(item);
+    const before = items[i - 1];
+    if (i > 0 && last && before !== undefined && chapter(before) === chapter(item)) last.push(item);
     else runs.push([item]);
   });
   return runs;
+}
+
+/**
+ * The children a menu list shows, as runs of raw items: one item each, except animations,
+ * whose neighbours with the same chapter text share one chapter child (as the menu groups them).
+ */
+export function childRuns(link: unknown, items: readonly unknown[]): unknown[][] {
+  if (link !== 'video') return items.map((item) => [item]);
+  return neighbourRuns(items, (item) => (isRecord(item) ? item.chapter : undefined));
 }

@@ -1,4 +1,4 @@
-import { MENU_ENTRIES_PER_PART } from '../book/bookParts.ts';
+import { MENU_ENTRIES_PER_PART, neighbourRuns } from '../book/bookParts.ts';
 import {
   type BookParts,
   type Ebook,
@@ -68,13 +68,10 @@ export interface MenuTree {
 export function chapterRuns<T extends { chapter: string }>(
   items: readonly T[],
 ): { label: string; items: T[] }[] {
-  const runs: { label: string; items: T[] }[] = [];
-  items.forEach((item, i) => {
-    const last = runs[runs.length - 1];
-    if (i > 0 && last && items[i - 1]?.chapter === item.chapter) last.items.push(item);
-    else runs.push({ label: item.chapter, items: [item] });
-  });
-  return runs;
+  return neighbourRuns(items, (item) => item.chapter).map((run) => ({
+    label: run[0]?.chapter ?? '',
+    items: run,
+  }));
 }
 
 /** What a list shows, in data order. */
