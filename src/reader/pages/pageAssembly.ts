@@ -92,9 +92,8 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
   const { doc, book, bus, data, numbering, media, devPlacement, images, signal } = options;
   const win = doc.defaultView as Window;
   const built = new Map<number, BuiltLeaf>();
+  /** Leaves added, still to build; one let go of unbuilt leaves this and is added again. */
   const unbuilt = new Map<number, WaitingLeaf>();
-  /** Leaves let go of unbuilt once out of the document; a turn near one adds it again. */
-  const letGo = new Set<number>();
   const idle = createIdleWork(win, () => book.isTurning(), signal);
   const frames = createLeafFrames({
     doc,
@@ -174,7 +173,6 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     win.clearTimeout(entry.timer);
     idle.remove(`leaf-${leaf}`);
     unbuilt.delete(leaf);
-    letGo.add(leaf);
   }
 
   function addPage(leaf: number) {
@@ -182,7 +180,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
       queueBuild(leaf);
       return;
     }
-    if (book.hasLeaf(leaf) && !letGo.has(leaf)) return;
+    if (built.has(leaf)) return;
     const page = numbering.pageOfLeaf(leaf);
     if (page === null) return;
     const element = doc.createElement('div');
@@ -198,7 +196,6 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     spinner.setAttribute('role', 'progressbar');
     spinner.setAttribute('aria-label', `Loading page ${page}`);
     element.append(spinner);
-    letGo.delete(leaf);
     const entry: WaitingLeaf = { element, page, timer: 0, due: false };
     unbuilt.set(leaf, entry);
     book.addLeaf(element, leaf);
