@@ -1,3 +1,4 @@
+import { BOOK_GLOBALS } from '../book/bookTypes.ts';
 import type { DataScriptLoader } from '../book/dataScriptLoader.ts';
 import { type PageFinder, wholeFinder } from './pageFinder.ts';
 import { type IndexRead, type PageEntry, readPageIndex } from './pageIndex.ts';
@@ -6,7 +7,7 @@ import { PartFault, partsFinder } from './partsFinder.ts';
 import { readSearchStart, SEARCH_START_GLOBAL, WHOLE_PAGE_TEXT_FILE } from './searchParts.ts';
 
 /** The global name the page-text index's data script declares. */
-export const PAGE_TEXT_GLOBAL = 'PAGE_TEXT_INDEX';
+const PAGE_TEXT_GLOBAL = BOOK_GLOBALS.pageTextIndex;
 
 export interface OpenSearchOptions {
   /** What the page-text script declared: the whole index, or the build's start. */
