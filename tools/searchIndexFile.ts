@@ -1,6 +1,7 @@
 // Writes the search page's index beside the book's page-text index, so the page loads it
-// instead of building it. The page-text index stays the source: the page checks the written
-// index against the texts it loaded and builds its own where they differ.
+// instead of building it, and both in parts (searchPartsFile.ts), which a query reads from.
+// The page-text index stays the source: the page checks the written index against the texts
+// it loaded and builds its own where they differ.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { readPageIndex } from '../src/search/pageIndex.ts';
@@ -10,6 +11,7 @@ import {
   writtenIndexOf,
 } from '../src/search/pageSearch.ts';
 import { loadDataScript } from './dataScript.ts';
+import { writeSearchParts } from './searchPartsFile.ts';
 
 const PAGE_TEXT_FILE = 'data/search.content.js';
 
@@ -24,7 +26,8 @@ export async function writeSearchIndex(
   const file = join(outDir, WRITTEN_INDEX_FILE);
   mkdirSync(dirname(file), { recursive: true });
   // A classic script, so the page loads it from disk too; unindented, it is large.
-  const value = JSON.stringify(writtenIndexOf(read.pages, read.digest()));
-  writeFileSync(file, `var ${WRITTEN_INDEX_GLOBAL} = ${value};\n`);
+  const written = writtenIndexOf(read.pages, read.digest());
+  writeFileSync(file, `var ${WRITTEN_INDEX_GLOBAL} = ${JSON.stringify(written)};\n`);
+  writeSearchParts(bookDir, outDir, PAGE_TEXT_FILE, read, written);
   return { ok: true, pages: read.pages.length };
 }

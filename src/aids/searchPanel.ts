@@ -1,4 +1,4 @@
-import { postMessageTo } from '../frames/protocol.ts';
+import { postMessageTo, type ToSearchPage } from '../frames/protocol.ts';
 
 /** The search page document, beside the reader's own. */
 export const SEARCH_PAGE_URL = 'search.html';
@@ -40,6 +40,9 @@ export function searchPageAddress(query: string): string {
   return `${SEARCH_PAGE_URL}?q=${encodeURIComponent(query)}`;
 }
 
+/** Shorter beginnings of a word match too many words to be worth reading ahead for. */
+const TYPED_MIN_LENGTH = 3;
+
 /** Marked when a query is asked, for measuring it to its results drawn in the search page. */
 export const ASKED_MARK = 'search-asked';
 
@@ -62,10 +65,22 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
   /** The panel's showing, a task after a query was sent to the loaded page. */
   let opening: number | undefined;
 
-  const send = (query: string) => {
+  const post = (message: ToSearchPage) => {
     const target = frame.contentWindow;
-    if (target && win) postMessageTo(target, { kind: 'search', query }, win);
+    if (target && win) postMessageTo(target, message, win);
   };
+  const send = (query: string) => post({ kind: 'search', query });
+
+  // What is typed so far goes to a loaded page, which reads ahead what the query will need.
+  input.addEventListener(
+    'input',
+    () => {
+      const typed = input.value.trim();
+      if (state.kind === 'ready' && Array.from(typed).length >= TYPED_MIN_LENGTH)
+        post({ kind: 'typing', query: typed });
+    },
+    { signal },
+  );
 
   // The page is kept between queries, so its index is built once: a page that has loaded
   // gets each new query as a message. One that loads again (reloaded) shows its address's

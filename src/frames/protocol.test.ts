@@ -50,6 +50,7 @@ describe('frame messages', () => {
       'search',
     ],
     ['search-', { kind: 'search', query: '' }, 'search'],
+    ['typing-wat-er', { kind: 'typing', query: 'wat-er' }, 'search'],
   ];
 
   it.each(table)('%s reads and writes back the same', (text, message, side) => {

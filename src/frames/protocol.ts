@@ -75,10 +75,12 @@ const ACTIVITY_HEIGHT_TEXT = new RegExp(`^${ACTIVITY_HEIGHT}-([1-9][0-9]{0,5})$`
 
 /**
  * The reader asks the search page it keeps open for the results of a new query, so the
- * page's index is built once.
+ * page's index is built once; and, while a query is typed, tells it what is typed so far,
+ * so the page reads ahead what the query will need.
  */
-export type ToSearchPage = { kind: 'search'; query: string };
+export type ToSearchPage = { kind: 'search'; query: string } | { kind: 'typing'; query: string };
 const SEARCH = 'search-';
+const TYPING = 'typing-';
 
 /** The messages that travel as texts. */
 export type FrameMessage = TextToReader | ToCanvas | ToPopup | ToSearchPage;
@@ -123,6 +125,8 @@ export function formatMessage(message: FrameMessage): string {
       return `${ACTIVITY_HEIGHT}-${message.heightPx}`;
     case 'search':
       return `${SEARCH}${message.query}`;
+    case 'typing':
+      return `${TYPING}${message.query}`;
   }
 }
 
@@ -180,8 +184,10 @@ export function parseToCanvas(data: unknown): ToCanvas | null {
 
 /** Reads what the search page received: the whole rest of the text is the query, dashes and all. */
 export function parseToSearchPage(data: unknown): ToSearchPage | null {
-  if (typeof data !== 'string' || !data.startsWith(SEARCH)) return null;
-  return { kind: 'search', query: data.slice(SEARCH.length) };
+  if (typeof data !== 'string') return null;
+  if (data.startsWith(SEARCH)) return { kind: 'search', query: data.slice(SEARCH.length) };
+  if (data.startsWith(TYPING)) return { kind: 'typing', query: data.slice(TYPING.length) };
+  return null;
 }
 
 /** Reads what the activity popup received; null for anything else. */

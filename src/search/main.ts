@@ -1,29 +1,21 @@
-// The search page: a document of its own inside the reader's search panel. It reads the
-// page-text index its data script declared and loads the search index the build wrote for
-// it (or, for texts the build did not see, builds one in slices), searches it for the
-// address parameter "q" and for each query the reader sends after, and tells the reader
-// which page was chosen.
+// The search page: a document of its own inside the reader's search panel. It reads what
+// its page-text script declared: the build's start, whose parts it reads as queries need
+// them, or a whole page-text index, searched with the index the build wrote for it (or, for
+// texts the build did not see, one built in slices). It searches for the address parameter
+// "q" and for each query the reader sends after, and tells the reader which page was chosen.
 import '@fontsource/roboto/latin-100.css';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import './search.css';
+import { createDataScriptLoader } from '../book/dataScriptLoader.ts';
 import { parseToSearchPage, receiveMessages } from '../frames/protocol.ts';
-import { type PageEntry, readPageIndex } from './pageIndex.ts';
-import {
-  buildPageSearch,
-  loadPageSearch,
-  type PageSearch,
-  WRITTEN_INDEX_GLOBAL,
-} from './pageSearch.ts';
+import { openPageFinder } from './openSearch.ts';
 import {
   INDEX_BUILT_MARK,
   RESULTS_DRAWN_MARK,
   sendToReader,
   startSearchPage,
 } from './searchPage.ts';
-
-/** The global name the index's data script declares. */
-const INDEX_GLOBAL = 'PAGE_TEXT_INDEX';
 
 interface TaskScheduler {
   postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
@@ -43,26 +35,12 @@ function pause(): Promise<void> {
 /** The faces the results are set in (search.css). */
 const RESULT_FONTS = ['300 16px Roboto', '400 16px Roboto'];
 
-/**
- * Searches once for a word of the book and shows nothing: the search's code has run before
- * the first query, which would otherwise be the one to run it cold.
- */
-function warmUp(search: PageSearch, pages: readonly PageEntry[]): void {
-  const word = pages[0]?.text.match(/\p{L}{5,}/u)?.[0];
-  if (word) search.search(word);
-}
-
 const input = document.querySelector<HTMLInputElement>('input[name="q"]');
 const results = document.getElementById('search-results');
 if (input && results) {
   // A face is fetched when text first uses it, so the first results were laid out again once
   // it came; fetched with the page, they are laid out once. Without it the text stays as set.
   for (const font of RESULT_FONTS) document.fonts.load(font).catch(() => {});
-  const globals = window as unknown as Record<string, unknown>;
-  const read = readPageIndex(globals[INDEX_GLOBAL]);
-  if (read.ok && read.skipped > 0) {
-    console.warn(`Search: ${read.skipped} entries of the page-text index have no text; left out`);
-  }
   const markDrawn = () =>
     requestAnimationFrame(() =>
       setTimeout(() => {
@@ -71,21 +49,26 @@ if (input && results) {
       }),
     );
   const signal = new AbortController().signal;
-  const written = read.ok
-    ? loadPageSearch(read.pages, read.digest(), globals[WRITTEN_INDEX_GLOBAL])
-    : null;
-  const search = !read.ok
-    ? { problem: read.problem }
-    : written
-      ? { ready: Promise.resolve(written), hurry: () => {} }
-      : buildPageSearch(read.pages, pause);
+  const search = openPageFinder({
+    declared: window as unknown as Record<string, unknown>,
+    loader: createDataScriptLoader(window, document),
+    log: (line) => console.warn(line),
+    pause,
+  });
   const params = new URLSearchParams(location.search);
-  if ('ready' in search)
+  if (!('problem' in search))
     search.ready.then(
-      (ready) => {
+      () => {
         performance.mark(INDEX_BUILT_MARK);
-        // Loaded ahead, with no query: the reader is typing one.
-        if (read.ok && !params.get('q')) pause().then(() => warmUp(ready, read.pages));
+        // Loaded ahead, with no query: the reader is typing one. Searched once and shown
+        // nowhere, the search's code has run before the first query, which would run it cold;
+        // and what the results show is read while they type.
+        const word = search.sampleWord;
+        if (params.get('q')) return;
+        pause().then(() => {
+          if (word) search.find(word).catch(() => {});
+          void search.readAhead();
+        });
       },
       () => {},
     );
@@ -103,7 +86,10 @@ if (input && results) {
   receiveMessages(window, {
     accepts: (source) => window.parent !== window && source === window.parent,
     parse: parseToSearchPage,
-    handle: ({ query }) => page.show(query),
+    handle: (message) => {
+      if (message.kind === 'search') page.show(message.query);
+      else if (!('problem' in search)) search.prepare(message.query).catch(() => {});
+    },
     signal,
   });
 }

@@ -31,6 +31,8 @@ export interface Excerpt {
 export interface PageSearch {
   /** Best first; empty for a query with no words. */
   search(query: string): PageHit[];
+  /** The same results as pages' ids and the words each matched. */
+  ranked(query: string): Found[];
 }
 
 const WORD = /[\p{L}\p{N}]+/gu;
@@ -84,7 +86,7 @@ const EXACT_RANK = 0;
 const PREFIX_RANK = 1;
 const TYPO_RANK = 2;
 
-function typosAllowed(term: string): number | false {
+export function typosAllowed(term: string): number | false {
   return Array.from(term).length >= FUZZY_MIN_LENGTH ? 1 : false;
 }
 
@@ -115,15 +117,16 @@ const tokenize: (text: string) => string[] = MiniSearch.getDefault('tokenize');
 const processTerm: (term: string) => string | string[] | null | undefined | false =
   MiniSearch.getDefault('processTerm');
 
-function queryWords(query: string): string[] {
+/** The query's words as the index matches them: split, lower-cased, each once. */
+export function queryWords(query: string): string[] {
   const words = tokenize(query).flatMap((token) => processTerm(token) || []);
   return [...new Set(words)].filter((word) => word !== '');
 }
 
-type PageIndex = MiniSearch<PageEntry & { id: number }>;
+export type PageIndex = MiniSearch<PageEntry & { id: number }>;
 
 /** The index's settings; a written index is read back with the same ones. */
-const INDEX_OPTIONS = {
+export const INDEX_OPTIONS = {
   fields: ['text'],
   // Results are read from the pages themselves by id, so the index holds no texts.
   storeFields: [],
@@ -150,32 +153,40 @@ function hitOn(page: PageEntry, terms: string[]): PageHit {
   };
 }
 
+/** A result of a query: the page's id (its place among the entries) and the words it matched. */
+export interface Found {
+  id: number;
+  terms: string[];
+}
+
 /**
  * Full-text search over the page texts: words, word prefixes and, for longer words, one typo.
  * Pages holding every word come first; only when none does, pages with any of them. Either
  * way a page ranks by the class of its worst-matched word, then by score.
  */
+export function rankedResults(index: PageIndex, query: string): Found[] {
+  const every = index.search(query, { combineWith: 'AND' });
+  const found = every.length > 0 ? every : index.search(query, { combineWith: 'OR' });
+  const words = queryWords(query);
+  // Each page's class comes from the words it matched, so no search runs per class.
+  // A word a page does not hold (the any-word case) does not count against it.
+  const rankOf = (terms: readonly string[]) =>
+    Math.max(0, ...words.map((word) => rankOnPage(word, terms) ?? 0));
+  // Equal scores go by page, so an index loaded from its written form ranks as one built.
+  return found
+    .map((result) => ({ result, rank: rankOf(result.terms) }))
+    .sort((a, b) => a.rank - b.rank || b.result.score - a.result.score || a.result.id - b.result.id)
+    .map(({ result }) => ({ id: result.id as number, terms: result.terms }));
+}
+
 function searchOver(index: PageIndex, pages: readonly PageEntry[]): PageSearch {
   return {
-    search(query) {
-      const every = index.search(query, { combineWith: 'AND' });
-      const found = every.length > 0 ? every : index.search(query, { combineWith: 'OR' });
-      const words = queryWords(query);
-      // Each page's class comes from the words it matched, so no search runs per class.
-      // A word a page does not hold (the any-word case) does not count against it.
-      const rankOf = (terms: readonly string[]) =>
-        Math.max(0, ...words.map((word) => rankOnPage(word, terms) ?? 0));
-      // Equal scores go by page, so an index loaded from its written form ranks as one built.
-      const ranked = found
-        .map((result) => ({ result, rank: rankOf(result.terms) }))
-        .sort(
-          (a, b) => a.rank - b.rank || b.result.score - a.result.score || a.result.id - b.result.id,
-        );
-      return ranked.flatMap(({ result }) => {
-        const page = pages[result.id];
-        return page ? [hitOn(page, result.terms)] : [];
-      });
-    },
+    ranked: (query) => rankedResults(index, query),
+    search: (query) =>
+      rankedResults(index, query).flatMap(({ id, terms }) => {
+        const page = pages[id];
+        return page ? [hitOn(page, terms)] : [];
+      }),
   };
 }
 

@@ -1,6 +1,7 @@
 import { type FrameMessage, postMessageTo } from '../frames/protocol.ts';
-import { pageOfLinkText } from './pageIndex.ts';
-import { excerptOf, type PageHit, type PageSearch, type PageSearchBuild } from './pageSearch.ts';
+import type { PageFinder } from './pageFinder.ts';
+import { type PageEntry, pageOfLinkText } from './pageIndex.ts';
+import { excerptOf, type Found } from './pageSearch.ts';
 
 export const NO_RESULTS = 'No results';
 /** Results shown at once; a button shows the next ones. A large book matches many pages. */
@@ -15,8 +16,8 @@ export interface SearchPageOptions {
   /** The hidden query form's input, named "q". */
   input: HTMLInputElement;
   results: HTMLElement;
-  /** The search over the page texts as it is being built, or why there is none. */
-  search: PageSearchBuild | { problem: string };
+  /** The search over the page texts, or why there is none. */
+  search: PageFinder | { problem: string };
   /** The page's own address parameters. */
   params: URLSearchParams;
   /** Where a chosen result goes: the reader at the top. */
@@ -27,7 +28,7 @@ export interface SearchPageOptions {
 }
 
 /** `position`: the hit's place in the whole list, which keeps its excerpt's id unique. */
-function renderHit(doc: Document, hit: PageHit, position: number): HTMLElement {
+function renderHit(doc: Document, hit: PageEntry, terms: string[], position: number): HTMLElement {
   const item = doc.createElement('li');
   item.className = 'result';
   const title = doc.createElement('h2');
@@ -36,7 +37,7 @@ function renderHit(doc: Document, hit: PageHit, position: number): HTMLElement {
   const excerpt = doc.createElement('p');
   excerpt.className = 'result-excerpt';
   excerpt.id = `result-excerpt-${position}`;
-  const cut = excerptOf(hit.text, hit.terms);
+  const cut = excerptOf(hit.text, terms);
   if (cut.clippedStart) excerpt.append('… ');
   for (const piece of cut.pieces) {
     if (!piece.marked) excerpt.append(piece.text);
@@ -67,8 +68,8 @@ function line(doc: Document, className: string, text: string): HTMLElement {
 
 export interface SearchPage {
   /**
-   * Shows the results for a new query in place; the index stays as it was built. Asked
-   * while the index is still being built, it shows them as soon as the index is whole.
+   * Shows the results for a new query in place; the search stays as it was opened. Asked
+   * while an earlier query is still being answered, only the latest is shown.
    */
   show(query: string): void;
 }
@@ -79,37 +80,49 @@ export interface SearchPage {
  */
 export function startSearchPage(options: SearchPageOptions): SearchPage {
   const { doc, input, results, search, signal } = options;
-  let built: PageSearch | null = null;
-  /** The query asked while the index was being built; only the latest is shown. */
-  let waiting: string | null = null;
-  let failed: string | null = 'problem' in search ? search.problem : null;
-  /** What the "more" button shows next: the present query's hits and how many are shown. */
+  /** Counts the queries asked, so an answer that comes after a newer ask is dropped. */
+  let asked = 0;
+  /** What the "more" button shows next: the present query's results and how many are shown. */
   let showing: {
-    hits: PageHit[];
+    found: Found[];
     shown: number;
     list: HTMLElement;
     more: HTMLButtonElement;
   } | null = null;
 
-  const showNext = () => {
-    if (!showing) return;
-    const { hits, shown, list, more } = showing;
-    const next = hits.slice(shown, shown + RESULTS_PER_SHOWING);
-    list.append(...next.map((hit, i) => renderHit(doc, hit, shown + i)));
-    showing.shown += next.length;
-    more.hidden = showing.shown >= hits.length;
-    more.textContent = `Show more results (${hits.length - showing.shown} left)`;
+  const fail = (reason: unknown) => {
+    results.replaceChildren(line(doc, 'search-problem', 'The page texts could not be loaded.'));
+    console.error(`Search: ${reason instanceof Error ? reason.message : String(reason)}`);
+    options.shown();
+  };
+
+  /** Adds the next showing of results, their texts read first; false if a newer query came. */
+  const showNext = async (finder: PageFinder): Promise<boolean> => {
+    const current = showing;
+    if (!current) return false;
+    const { found, shown, list, more } = current;
+    const next = found.slice(shown, shown + RESULTS_PER_SHOWING);
+    const entries = await finder.entries(next);
+    if (showing !== current || current.shown !== shown) return false;
+    list.append(
+      ...entries.map((entry, i) => renderHit(doc, entry, next[i]?.terms ?? [], shown + i)),
+    );
+    current.shown += next.length;
+    more.hidden = current.shown >= found.length;
+    more.textContent = `Show more results (${found.length - current.shown} left)`;
+    return true;
   };
 
   results.addEventListener(
     'click',
     (event) => {
       const target = event.target as Element | null;
-      if (showing && target === showing.more) {
+      if (showing && target === showing.more && !('problem' in search)) {
         const { list, shown: first } = showing;
-        showNext();
-        // Focus goes on to the first newly shown result, where reading continues.
-        list.children[first]?.querySelector('a')?.focus();
+        showNext(search).then((added) => {
+          // Focus goes on to the first newly shown result, where reading continues.
+          if (added) list.children[first]?.querySelector('a')?.focus();
+        }, fail);
         return;
       }
       const link = target?.closest?.('a');
@@ -122,33 +135,12 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
     { signal },
   );
 
-  function show(query: string) {
-    input.value = query;
-    showing = null;
-    waiting = null;
-    if (failed !== null) {
-      results.replaceChildren(line(doc, 'search-problem', 'The page texts could not be loaded.'));
-      console.error(`Search: ${failed}`);
-      options.shown();
-      return;
-    }
-    if (query.trim() === '') {
-      results.replaceChildren();
-      return;
-    }
-    if (!built) {
-      waiting = query;
-      if ('hurry' in search) search.hurry();
-      return;
-    }
-    draw(built, query);
-    options.shown();
-  }
-
-  function draw(built: PageSearch, query: string) {
-    const hits = built.search(query);
-    if (hits.length === 0) {
+  async function answer(finder: PageFinder, query: string, ask: number) {
+    const found = await finder.find(query);
+    if (ask !== asked) return;
+    if (found.length === 0) {
       results.replaceChildren(line(doc, 'search-none', NO_RESULTS));
+      options.shown();
       return;
     }
     const list = doc.createElement('ol');
@@ -156,23 +148,29 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
     const more = doc.createElement('button');
     more.type = 'button';
     more.className = 'search-more';
-    showing = { hits, shown: 0, list, more };
-    showNext();
-    const count = hits.length === 1 ? '1 page' : `${hits.length} pages`;
+    showing = { found, shown: 0, list, more };
+    if (!(await showNext(finder))) return;
+    const count = found.length === 1 ? '1 page' : `${found.length} pages`;
     results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list, more);
+    options.shown();
   }
 
-  if ('ready' in search) {
-    search.ready.then(
-      (ready) => {
-        built = ready;
-        if (waiting !== null) show(waiting);
-      },
-      (error: unknown) => {
-        failed = `the index could not be built (${String(error)})`;
-        if (waiting !== null) show(waiting);
-      },
-    );
+  function show(query: string) {
+    input.value = query;
+    showing = null;
+    asked += 1;
+    if ('problem' in search) {
+      fail(search.problem);
+      return;
+    }
+    if (query.trim() === '') {
+      results.replaceChildren();
+      return;
+    }
+    const ask = asked;
+    answer(search, query, ask).catch((reason: unknown) => {
+      if (ask === asked) fail(reason);
+    });
   }
 
   show(options.params.get('q') ?? '');

@@ -62,6 +62,14 @@ describe('the served reader offline', () => {
         return answers.map((answer) => answer.status);
       });
       expect(pictures).toEqual([200, 200]);
+      // Search reads its start and parts from the worker's cache too.
+      await page.evaluate(() => {
+        (document.getElementById('top-search') as HTMLInputElement).value = 'dancing';
+        window.readerApp.searchContent();
+      });
+      const searched = page.frameLocator('#search-frame');
+      await searched.locator('.result-link', { hasText: '#page57' }).waitFor();
+      await page.evaluate(() => window.readerApp.closeSearch());
       await page.evaluate((url) => window.openVideoModal(url, ''), VIDEO);
       await videoShows(page);
       await page.keyboard.press('Escape');

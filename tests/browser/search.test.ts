@@ -1,8 +1,15 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { searchPageAddress } from '../../src/aids/searchPanel.ts';
+import {
+  partOfTerm,
+  readSearchStart,
+  SEARCH_START_GLOBAL,
+  termPartFile,
+} from '../../src/search/searchParts.ts';
+import { loadDataScript } from '../../tools/dataScript.ts';
 import { seriousViolations } from './axe.ts';
-import { label, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
+import { DEMO_BOOK, DIST, label, ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -89,21 +96,14 @@ describe('search', () => {
     await searchFromSidebar(page, 'seed');
     await waitForResults(page, 'seed');
     // Which pages hold "seed" itself, and which only a longer word it starts, read from the
-    // index the search page loaded; a control character in the text parts words.
-    const { exact, starts } = await page.evaluate(() => {
-      const frame = document.getElementById('search-frame') as HTMLIFrameElement;
-      const index = (
-        frame.contentWindow as unknown as {
-          PAGE_TEXT_INDEX: { pages: { text: string; url: string }[] };
-        }
-      ).PAGE_TEXT_INDEX;
-      const holding = (word: RegExp) =>
-        index.pages.filter((entry) => word.test(entry.text)).map((entry) => entry.url);
-      return {
-        exact: holding(/(^|[^\p{L}\p{N}])seed([^\p{L}\p{N}]|$)/iu),
-        starts: holding(/(^|[^\p{L}\p{N}])seed/iu),
-      };
-    });
+    // book's page texts; a control character in the text parts words.
+    const index = (await loadDataScript(DEMO_BOOK, 'data/search.content.js'))?.PAGE_TEXT_INDEX as {
+      pages: { text: string; url: string }[];
+    };
+    const holding = (word: RegExp) =>
+      index.pages.filter((entry) => word.test(entry.text)).map((entry) => entry.url);
+    const exact = holding(/(^|[^\p{L}\p{N}])seed([^\p{L}\p{N}]|$)/iu);
+    const starts = holding(/(^|[^\p{L}\p{N}])seed/iu);
     expect(exact.length).toBeGreaterThan(0);
     const shown = await resultLinks(page);
     expect(shown.slice(0, exact.length).sort()).toEqual([...exact].sort());
@@ -273,6 +273,38 @@ describe('search', () => {
     await close();
   });
 
+  it('reads the whole search data once, and shows the same, when a part cannot be read', async () => {
+    const shown: string[][] = [];
+    for (const broken of [false, true]) {
+      const { page, logs, errors, close } = await harness.open({ waitForPreloader: true });
+      if (broken) {
+        await page.route('**/data/parts/search-terms-*.js', (route) =>
+          route.fulfill({ status: 404 }),
+        );
+      }
+      for (const query of ['dancing', 'wat']) {
+        await searchFromSidebar(page, query);
+        await waitForResults(page, query);
+      }
+      await results(page).locator('.search-more').click();
+      shown.push(await resultLinks(page));
+      const told = logs.filter((line) => line.startsWith('Search: '));
+      expect(told).toEqual(
+        broken
+          ? [
+              expect.stringMatching(
+                /^Search: data\/parts\/search-terms-\d+\.js could not be read; reading data\/whole\/search\.content\.js instead$/,
+              ),
+            ]
+          : [],
+      );
+      expect(errors).toEqual([]);
+      await close();
+    }
+    expect(shown[0]?.length).toBeGreaterThan(50);
+    expect(shown[1]).toEqual(shown[0]);
+  });
+
   it('has no serious accessibility faults with results shown', async () => {
     const { page, close } = await harness.open({ waitForPreloader: true });
     await searchFromSidebar(page, 'moon');
@@ -320,17 +352,41 @@ describe('search loaded ahead', () => {
     }
     await page.focus('#top-search');
     await expect.poll(() => indexBuilt(page)).toBe(true);
-    expect(loads.map((url) => new URL(url).pathname)).toEqual([
-      '/search.html',
-      '/data/search.content.js',
-    ]);
+    // The page-text start, then the texts the results will show, read as a query is typed.
+    const paths = ['/search.html', '/data/search.content.js', '/data/whole/search.content.js'];
+    await expect.poll(() => loads.map((url) => new URL(url).pathname)).toEqual(paths);
     // Loaded with no query: it shows nothing and its panel stays hidden.
     expect(await shownResults(page)).toEqual([]);
     expect(await page.isVisible('#search-box')).toBe(false);
     await searchFromSidebar(page, 'dancing');
     await waitForResults(page, 'dancing');
     expect(await page.getAttribute('#search-frame', 'src')).toBe('search.html');
-    expect(loads).toHaveLength(2);
+    expect(loads).toHaveLength(paths.length);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('reads the parts of what is being typed before Enter', async () => {
+    const start = readSearchStart(
+      (await loadDataScript(DIST, 'data/search.content.js'))?.[SEARCH_START_GLOBAL],
+    );
+    if (!start) throw new Error('no start of the search parts in the built reader');
+    const part = termPartFile(partOfTerm(start.termParts, start.terms.indexOf('water')));
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    const loads: string[] = [];
+    page.on('request', (request) => loads.push(new URL(request.url()).pathname));
+    if (await page.evaluate(() => document.body.classList.contains('mini-navbar'))) {
+      await page.click('#tool-sidebar');
+    }
+    await page.focus('#top-search');
+    await expect.poll(() => loads.includes('/data/whole/search.content.js')).toBe(true);
+    expect(loads).not.toContain(`/${part}`);
+    await page.locator('#top-search').pressSequentially('wate');
+    await expect.poll(() => loads.includes(`/${part}`)).toBe(true);
+    expect(await shownResults(page)).toEqual([]);
+    await page.press('#top-search', 'Enter');
+    await waitForResults(page, 'wate');
+    expect(loads.filter((path) => path === `/${part}`)).toHaveLength(1);
     expect(errors).toEqual([]);
     await close();
   });

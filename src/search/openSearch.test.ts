@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import type { DataScriptLoader } from '../book/dataScriptLoader.ts';
+import { openPageFinder } from './openSearch.ts';
+import type { PageFinder } from './pageFinder.ts';
+import { readPageIndex } from './pageIndex.ts';
+import {
+  createPageSearch,
+  type PageSearch,
+  WRITTEN_INDEX_FILE,
+  WRITTEN_INDEX_GLOBAL,
+  writtenIndexOf,
+} from './pageSearch.ts';
+import {
+  SEARCH_PART_GLOBAL,
+  SEARCH_START_GLOBAL,
+  splitSearchIndex,
+  termPartFile,
+  textPartFile,
+  WHOLE_PAGE_TEXT_FILE,
+} from './searchParts.ts';
+
+const WORDS = ['river', 'rivers', 'rover', 'mountain', 'moon', 'seed', 'seeds', 'water'];
+const bookOf = (from: number, count: number, words: readonly string[]) =>
+  Array.from({ length: count }, (_, i) => ({
+    title: `Page ${from + i}`,
+    text: `${words[i % words.length]} and ${words[(i * 3) % words.length]} on page ${from + i}`,
+    url: `#page${from + i}`,
+  }));
+const entries = bookOf(11, 12, WORDS);
+
+const readOf = (pages: unknown[]) => {
+  const read = readPageIndex({ pages });
+  if (!read.ok) throw new Error(read.problem);
+  return read;
+};
+
+/** The files the build writes for `pages`, each as the names its script declares. */
+function builtFiles(pages: unknown[]): Map<string, Record<string, unknown>> {
+  const read = readOf(pages);
+  const written = writtenIndexOf(read.pages, read.digest());
+  const split = splitSearchIndex(written.index, read.pages, read.skipped, written.digest);
+  if (!split) throw new Error('not split');
+  const files = new Map<string, Record<string, unknown>>([
+    ['data/search.content.js', { [SEARCH_START_GLOBAL]: split.start }],
+    [WHOLE_PAGE_TEXT_FILE, { PAGE_TEXT_INDEX: { pages } }],
+    [WRITTEN_INDEX_FILE, { [WRITTEN_INDEX_GLOBAL]: written }],
+  ]);
+  for (const part of split.termParts)
+    files.set(termPartFile(part.part), { [SEARCH_PART_GLOBAL]: part });
+  for (const part of split.textParts)
+    files.set(textPartFile(part.part), { [SEARCH_PART_GLOBAL]: part });
+  // What a script declares is read afresh each time it runs.
+  return new Map(
+    [...files].map(([path, declared]) => [path, JSON.parse(JSON.stringify(declared))]),
+  );
+}
+
+/** A loader over `files` that keeps the paths it was asked for. */
+function loaderOver(files: Map<string, Record<string, unknown>>) {
+  const loads: string[] = [];
+  const loader: DataScriptLoader = {
+    load: async (path, names) => {
+      loads.push(path);
+      const declared = files.get(path);
+      return declared ? Object.fromEntries(names.map((name) => [name, declared[name]])) : null;
+    },
+  };
+  return { loader, loads };
+}
+
+/** The results a reader sees, in order: each page and the words it matched. */
+async function answer(finder: PageFinder | { problem: string }, query: string) {
+  if ('problem' in finder) throw new Error(finder.problem);
+  const found = await finder.find(query);
+  const shown = await finder.entries(found);
+  return shown.map((entry, i) => `${entry.url}: ${[...(found[i]?.terms ?? [])].sort().join(' ')}`);
+}
+const expected = (search: PageSearch, query: string) =>
+  search.search(query).map((hit) => `${hit.url}: ${[...hit.terms].sort().join(' ')}`);
+
+const QUERIES = ['river', 'rivr', 'moon water', 'see', 'mountain volcano', 'volcano'];
+
+function open(files: Map<string, Record<string, unknown>>) {
+  const { loader, loads } = loaderOver(files);
+  const lines: string[] = [];
+  const declared = files.get('data/search.content.js') ?? {};
+  const finder = openPageFinder({
+    declared,
+    loader,
+    log: (l) => lines.push(l),
+    pause: async () => {},
+  });
+  return { finder, loads, lines };
+}
+
+describe('the search over the build’s parts', () => {
+  const whole = createPageSearch(readOf(entries).pages);
+
+  it('answers as the whole index, reading the parts of the words asked and of the pages shown', async () => {
+    const { finder, loads, lines } = open(builtFiles(entries));
+    for (const query of QUERIES)
+      expect(await answer(finder, query)).toEqual(expected(whole, query));
+    expect(lines).toEqual([]);
+    expect(loads.every((path) => path.startsWith('data/parts/search-'))).toBe(true);
+    expect(loads).toEqual([...new Set(loads)]);
+  });
+
+  it('reads the whole copy once ahead of a query being typed, and then no text part', async () => {
+    const { finder, loads, lines } = open(builtFiles(entries));
+    if ('problem' in finder) throw new Error(finder.problem);
+    await finder.readAhead();
+    for (const query of QUERIES)
+      expect(await answer(finder, query)).toEqual(expected(whole, query));
+    expect(loads.filter((path) => path.includes('search-texts-'))).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  it('tells a whole copy that cannot be read ahead once, and answers from the parts', async () => {
+    const files = builtFiles(entries);
+    files.delete(WHOLE_PAGE_TEXT_FILE);
+    const { finder, lines } = open(files);
+    if ('problem' in finder) throw new Error(finder.problem);
+    await finder.readAhead();
+    for (const query of QUERIES)
+      expect(await answer(finder, query)).toEqual(expected(whole, query));
+    expect(lines).toEqual([`Search: ${WHOLE_PAGE_TEXT_FILE} could not be read`]);
+  });
+
+  const change = (path: string, edit: (declared: Record<string, unknown>) => unknown) => {
+    const files = builtFiles(entries);
+    const declared = files.get(path);
+    const part = declared?.[SEARCH_PART_GLOBAL] as Record<string, unknown>;
+    const changed = edit(part);
+    if (changed === undefined) files.delete(path);
+    else files.set(path, { [SEARCH_PART_GLOBAL]: changed });
+    return files;
+  };
+  it.each([
+    ['a term part is missing', termPartFile(0), () => undefined, 'could not be read'],
+    [
+      'a term part is of another build',
+      termPartFile(0),
+      (p: Record<string, unknown>) => ({ ...p, stamp: 'other' }),
+      'is not a part of this build',
+    ],
+    ['a text part is missing', textPartFile(1), () => undefined, 'could not be read'],
+    [
+      'a text part holds another place’s pages',
+      textPartFile(1),
+      (p: Record<string, unknown>) => ({ ...p, part: 2 }),
+      'is not a part of this build',
+    ],
+    [
+      'a text part lacks a page',
+      textPartFile(0),
+      (p: Record<string, unknown>) => ({ ...p, pages: (p.pages as unknown[]).slice(1) }),
+      'does not hold the pages of its place',
+    ],
+  ])('reads the whole copy once, and answers the same, when %s', async (_, path, edit, why) => {
+    const { finder, loads, lines } = open(change(path, edit));
+    for (const query of QUERIES)
+      expect(await answer(finder, query)).toEqual(expected(whole, query));
+    expect(lines).toEqual([`Search: ${path} ${why}; reading ${WHOLE_PAGE_TEXT_FILE} instead`]);
+    expect(loads.filter((p) => p === WHOLE_PAGE_TEXT_FILE)).toHaveLength(1);
+  });
+
+  it('answers with none of another book’s texts when the whole copy is not of this build', async () => {
+    const files = change(termPartFile(0), () => undefined);
+    files.set(WHOLE_PAGE_TEXT_FILE, { PAGE_TEXT_INDEX: { pages: bookOf(11, 12, ['lava']) } });
+    const { finder, lines } = open(files);
+    await expect(answer(finder, 'river')).rejects.toThrow(
+      `${WHOLE_PAGE_TEXT_FILE} is not of this build`,
+    );
+    expect(lines).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'terms out of order',
+      (start: Record<string, unknown>) => ({
+        ...start,
+        terms: [...(start.terms as string[])].reverse(),
+      }),
+    ],
+    ['no page lengths', (start: Record<string, unknown>) => ({ ...start, lengths: 'none' })],
+    [
+      'a page count unlike the totals',
+      (start: Record<string, unknown>) => ({ ...start, lengths: [] }),
+    ],
+  ])('reads the whole copy, and answers the same, when the start has %s', async (_, edit) => {
+    const files = builtFiles(entries);
+    const start = files.get('data/search.content.js')?.[SEARCH_START_GLOBAL] as Record<
+      string,
+      unknown
+    >;
+    files.set('data/search.content.js', { [SEARCH_START_GLOBAL]: edit(start) });
+    const { finder, loads, lines } = open(files);
+    for (const query of QUERIES)
+      expect(await answer(finder, query)).toEqual(expected(whole, query));
+    expect(lines).toEqual([
+      `Search: the start of the page-text parts is broken; reading ${WHOLE_PAGE_TEXT_FILE} instead`,
+    ]);
+    expect(loads.some((path) => path.startsWith('data/parts/'))).toBe(false);
+  });
+
+  it('searches a whole page-text index laid over the built reader whole, with none of its parts', async () => {
+    const other = bookOf(40, 12, ['lava', 'river', 'rivers', 'ash']);
+    const files = builtFiles(entries);
+    files.set('data/search.content.js', { PAGE_TEXT_INDEX: { pages: other } });
+    const { finder, loads, lines } = open(files);
+    const laid = createPageSearch(readOf(other).pages);
+    for (const query of [...QUERIES, 'lava']) {
+      expect(await answer(finder, query)).toEqual(expected(laid, query));
+    }
+    // The written index is of the built texts: looked at, and left for one built from these.
+    expect(loads).toEqual([WRITTEN_INDEX_FILE]);
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+import type { DataScriptLoader } from '../book/dataScriptLoader.ts';
+import type { IndexRead, PageEntry } from './pageIndex.ts';
+import {
+  buildPageSearch,
+  type Found,
+  loadPageSearch,
+  type PageSearch,
+  WRITTEN_INDEX_FILE,
+  WRITTEN_INDEX_GLOBAL,
+} from './pageSearch.ts';
+
+/** What the search page asks of the search, however its data is read. */
+export interface PageFinder {
+  /** Results best first; waits for an index still being built. Rejects with why it can't answer. */
+  find(query: string): Promise<Found[]>;
+  /** The page-text entries of these results, in their order. Rejects when they can't be read. */
+  entries(found: readonly Found[]): Promise<PageEntry[]>;
+  /** Settles once a query is answered without waiting for an index to be built. */
+  ready: Promise<void>;
+  /** A word of the book, for running the search once before the first query; null if none. */
+  sampleWord: string | null;
+  /**
+   * Reads ahead what the results of any query show, while a reader types one; a search that
+   * reads it for each showing otherwise.
+   */
+  readAhead(): Promise<void>;
+  /** Reads ahead what `query`, still being typed, needs to be answered. */
+  prepare(query: string): Promise<void>;
+}
+
+/**
+ * The search over a whole page-text index: from the index the build wrote when it was
+ * written for these texts (loaded now), else built from them a slice at a time.
+ */
+export function wholeFinder(
+  read: Extract<IndexRead, { ok: true }>,
+  loader: DataScriptLoader,
+  pause: () => Promise<void>,
+): PageFinder {
+  const { pages } = read;
+  let hurry = () => {};
+  const search: Promise<PageSearch> = loader
+    .load(WRITTEN_INDEX_FILE, [WRITTEN_INDEX_GLOBAL], true)
+    .then((declared) => {
+      const written = loadPageSearch(pages, read.digest(), declared?.[WRITTEN_INDEX_GLOBAL]);
+      if (written) return written;
+      const build = buildPageSearch(pages, pause);
+      hurry = build.hurry;
+      return build.ready;
+    });
+  return {
+    async find(query) {
+      hurry();
+      const ranked = (await search).ranked(query);
+      return ranked;
+    },
+    async entries(found) {
+      return found.flatMap(({ id }) => {
+        const page = pages[id];
+        return page ? [page] : [];
+      });
+    },
+    ready: search.then(() => {}),
+    // The texts are all here, and so is the index once it is loaded or built.
+    readAhead: async () => {},
+    prepare: async () => {},
+    sampleWord: pages[0]?.text.match(/\p{L}{5,}/u)?.[0] ?? null,
+  };
+}

@@ -1,0 +1,106 @@
+import MiniSearch from 'minisearch';
+import type { DataScriptLoader } from '../book/dataScriptLoader.ts';
+import type { PageFinder } from './pageFinder.ts';
+import { type PageEntry, readPageIndex } from './pageIndex.ts';
+import { INDEX_OPTIONS, type PageIndex, rankedResults } from './pageSearch.ts';
+import {
+  indexOfTerms,
+  matchingTerms,
+  type Postings,
+  partOfTerm,
+  readSearchPart,
+  SEARCH_PART_GLOBAL,
+  type SearchPart,
+  type SearchStart,
+  TEXTS_PER_PART,
+  termPartFile,
+  textPartFile,
+} from './searchParts.ts';
+
+/** A part that is missing, broken or of another build: the whole files are read instead. */
+export class PartFault extends Error {}
+
+/**
+ * The search over the split form: a query reads the term parts of the terms it matches,
+ * and the results shown read their text parts. Rejects with a `PartFault` on a bad part.
+ */
+export function partsFinder(start: SearchStart, loader: DataScriptLoader): PageFinder {
+  const part = async (kind: SearchPart['kind'], n: number): Promise<SearchPart> => {
+    const path = kind === 'terms' ? termPartFile(n) : textPartFile(n);
+    const declared = await loader.load(path, [SEARCH_PART_GLOBAL], true);
+    const found = declared && readSearchPart(declared[SEARCH_PART_GLOBAL], start.stamp, kind, n);
+    if (found) return found;
+    throw new PartFault(
+      `${path} ${declared ? 'is not a part of this build' : 'could not be read'}`,
+    );
+  };
+  // Every page's lengths, read into the index each query: built once.
+  const pagesOnly = indexOfTerms(start, []);
+
+  /** A term part's postings by term, checked to hold just the terms the start says it does. */
+  const termsOf = async (n: number): Promise<Map<string, Postings>> => {
+    const read = await part('terms', n);
+    const first = start.termParts[n] ?? 0;
+    const end = start.termParts[n + 1] ?? start.terms.length;
+    const rows = read.kind === 'terms' ? read.postings : [];
+    const fits =
+      rows.length === end - first && rows.every(([term], i) => term === start.terms[first + i]);
+    if (!fits) throw new PartFault(`${termPartFile(n)} does not hold the terms of its place`);
+    return new Map(rows);
+  };
+  const textsOf = async (n: number): Promise<PageEntry[]> => {
+    const read = await part('texts', n);
+    const entries = readPageIndex({ pages: read.kind === 'texts' ? read.pages : null });
+    const expected = Math.min(TEXTS_PER_PART, start.lengths.length - n * TEXTS_PER_PART);
+    if (!entries.ok || entries.skipped > 0 || entries.pages.length !== expected)
+      throw new PartFault(`${textPartFile(n)} does not hold the pages of its place`);
+    return entries.pages;
+  };
+  const termParts = new Map<number, Promise<Map<string, Postings>>>();
+  const textParts = new Map<number, Promise<PageEntry[]>>();
+  const once = <T>(cache: Map<number, Promise<T>>, n: number, read: (n: number) => Promise<T>) => {
+    let got = cache.get(n);
+    if (!got) {
+      got = read(n);
+      cache.set(n, got);
+    }
+    return got;
+  };
+
+  /** The postings of the terms at these places, by term, their parts read once. */
+  const postingsOf = async (places: readonly number[]) => {
+    const parts = [...new Set(places.map((place) => partOfTerm(start.termParts, place)))];
+    const read = await Promise.all(parts.map((n) => once(termParts, n, termsOf)));
+    return new Map(read.flatMap((terms) => [...terms]));
+  };
+
+  return {
+    async find(query) {
+      const places = matchingTerms(start.terms, query);
+      const byTerm = await postingsOf(places);
+      const postings = places.map((place): [string, Postings] => {
+        const term = start.terms[place] as string;
+        return [term, byTerm.get(term) ?? {}];
+      });
+      const index: PageIndex = MiniSearch.loadJS({ ...pagesOnly, index: postings }, INDEX_OPTIONS);
+      return rankedResults(index, query);
+    },
+    async prepare(query) {
+      await postingsOf(matchingTerms(start.terms, query));
+    },
+    async entries(found) {
+      const parts = [...new Set(found.map(({ id }) => Math.floor(id / TEXTS_PER_PART)))];
+      const read = new Map(
+        await Promise.all(parts.map(async (n) => [n, await once(textParts, n, textsOf)] as const)),
+      );
+      return found.flatMap(({ id }) => {
+        const page = read.get(Math.floor(id / TEXTS_PER_PART))?.[id % TEXTS_PER_PART];
+        return page ? [page] : [];
+      });
+    },
+    ready: Promise.resolve(),
+    // The parts are read for each query; reading them ahead is the whole copy's to do.
+    readAhead: async () => {},
+    sampleWord: start.terms.find((term) => /^\p{L}{5,}$/u.test(term)) ?? null,
+  };
+}
