@@ -119,6 +119,14 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
 
   const hotspotsOf = (page: number): Hotspot[] => data.pagesLinking[String(page)] ?? [];
 
+  /** Leaves added whose hotspots are still to be asked for; the asks cost little, so all go at once. */
+  const hotspotAsks = new Map<number, () => void>();
+  function askForHotspots() {
+    const asks = [...hotspotAsks.values()];
+    hotspotAsks.clear();
+    for (const ask of asks) ask();
+  }
+
   function content(leaf: number, page: number, boxes: HTMLElement[]) {
     const inner = doc.createElement('div');
     inner.id = `innerpage-${leaf}`;
@@ -171,7 +179,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     const entry = unbuilt.get(leaf);
     if (!entry || !book.releaseLeaf(leaf)) return;
     win.clearTimeout(entry.timer);
-    idle.remove(`hotspots-${leaf}`);
+    hotspotAsks.delete(leaf);
     idle.remove(`leaf-${leaf}`);
     unbuilt.delete(leaf);
   }
@@ -211,13 +219,14 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     // time the leaf is built: a part arriving is parsed at once, which a turn can't afford.
     const parts = data.parts;
     if (parts) {
-      idle.add(`hotspots-${leaf}`, () => {
+      hotspotAsks.set(leaf, () => {
         const done = () => {
           hotspotsIn = true;
           due();
         };
         void parts.hotspotsReady(page).then(done, done);
       });
+      idle.add('hotspots', askForHotspots);
     }
     entry.timer = win.setTimeout(() => {
       timeUp = true;
