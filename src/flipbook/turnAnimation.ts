@@ -14,7 +14,7 @@ export interface TurnAnimationOptions {
 /** The paused animations of one turn; playing them to the end completes it. */
 export interface TurnAnimation {
   animations: Animation[];
-  /** Cancels the animations and hides the shades; the stage is then laid out afresh. */
+  /** Cancels the animations and makes the shade clear; the stage is then laid out afresh. */
   cleanup(): void;
 }
 
@@ -105,7 +105,9 @@ export function buildTurnAnimation(
     animations,
     cleanup() {
       for (const animation of animations) animation.cancel();
-      overlays.shade.hidden = true;
+      // Clear rather than hidden: shown again, it would be laid out and painted afresh in
+      // the first frame of the next turn.
+      overlays.shade.style.opacity = '0';
     },
   };
 }

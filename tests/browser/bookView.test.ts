@@ -331,6 +331,19 @@ describe('a turn', () => {
     });
     // A layer blended over a turning leaf costs a compositor without a GPU a frame in two.
     expect(layers).toEqual({ turning: 2, above: [], shaded: true });
+    // Once the book is still, nothing shades its pages, after a turn let fall back or landed.
+    const shadeSeen = () =>
+      page.$eval('.flipbook-shade', (el) => {
+        const style = getComputedStyle(el);
+        return (
+          !(el as HTMLElement).hidden && style.visibility !== 'hidden' && style.opacity !== '0'
+        );
+      });
+    await waitForSettled(page);
+    expect(await shadeSeen()).toBe(false);
+    await page.evaluate(() => window.readerApp.book.next());
+    await waitForSettled(page);
+    expect(await shadeSeen()).toBe(false);
     await close();
   });
 });
