@@ -131,7 +131,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     layer.hidden = true;
     return layer;
   };
-  const overlays = { shade: overlay('shade'), gloss: overlay('gloss') };
+  const overlays = { shade: overlay('shade') };
 
   const stage = createLeafStage(
     stageElement,
@@ -155,7 +155,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       stage.leaves.set(i + 1, el);
     });
   root.append(stageElement);
-  stageElement.append(overlays.shade, overlays.gloss);
+  stageElement.append(overlays.shade);
 
   const currentView = () => viewOf(current, count, stage.display);
 

@@ -13,7 +13,7 @@ export interface FlipBookOptions {
   elevation?: number;
   /** Centre the book when only one side holds a leaf. */
   autoCenter?: boolean;
-  /** Moving shades during turns; "auto" leaves them off on touch devices. */
+  /** A moving shade over the uncovered page during turns; "auto" leaves it off on touch devices. */
   gradients?: boolean | 'auto';
   /** Which corners can be grabbed with the pointer. */
   corners?: 'all' | 'none';

@@ -7,14 +7,14 @@ export interface TurnAnimationOptions {
   durationMs: number;
   /** Lift of the turning leaf towards the viewer, in px. */
   elevationPx: number;
-  /** Moving shade over the uncovered page and gloss over the turning one. */
+  /** A moving shade over the page the turning leaf uncovers. */
   gradients: boolean;
 }
 
 /** The paused animations of one turn; playing them to the end completes it. */
 export interface TurnAnimation {
   animations: Animation[];
-  /** Cancels the animations and hides the shades; the stage is then laid out afresh. */
+  /** Cancels the animations and makes the shade clear; the stage is then laid out afresh. */
   cleanup(): void;
 }
 
@@ -24,7 +24,7 @@ export interface TurnAnimation {
  */
 export function buildTurnAnimation(
   stage: LeafStage,
-  overlays: { shade: HTMLElement; gloss: HTMLElement },
+  overlays: { shade: HTMLElement },
   plan: TurnPlan,
   shift: { from: number; to: number },
   options: TurnAnimationOptions,
@@ -63,7 +63,10 @@ export function buildTurnAnimation(
     use(plan.stay, landSide, 1);
     use(plan.under, frontSide, 1);
     // The front leaf turns up to its edge in the first half, the back leaf down from its
-    // edge in the second: two flat leaves, no 3D context shared between them.
+    // edge in the second: two flat leaves, no 3D context shared between them. Nothing is
+    // laid over a turning leaf: a compositor without a GPU blends such a layer through its
+    // projection in every frame, which alone pushes each frame of the first half past a
+    // vsync.
     animate(use(plan.front, frontSide, 3), [
       { transform: flat },
       { transform: edgeOn, offset: 0.5 },
@@ -78,11 +81,6 @@ export function buildTurnAnimation(
       { opacity: 0.45 },
       { opacity: 0.15, offset: 0.5 },
       { opacity: 0 },
-    ]);
-    showOverlay(overlays.gloss, frontSide, 4, [
-      { opacity: 0, transform: flat },
-      { opacity: 0.5, transform: edgeOn, offset: 0.5 },
-      { opacity: 0, transform: edgeOn },
     ]);
     if (shift.from !== shift.to) {
       animate(stage.element, [
@@ -107,8 +105,9 @@ export function buildTurnAnimation(
     animations,
     cleanup() {
       for (const animation of animations) animation.cancel();
-      overlays.shade.hidden = true;
-      overlays.gloss.hidden = true;
+      // Clear rather than hidden: shown again, it would be laid out and painted afresh in
+      // the first frame of the next turn.
+      overlays.shade.style.opacity = '0';
     },
   };
 }

@@ -145,6 +145,31 @@ describe('a long book read in parts', () => {
     await close();
   });
 
+  it('asks for the hotspots of the pages a turn comes to once it has landed, not while it runs', async () => {
+    // Notes the view each part's script is added in: a part's arrival is parsed at once.
+    const { page, errors, close } = await harness.open({
+      book: builtDir,
+      viewport: { width: 1366, height: 768 },
+      waitForPreloader: true,
+      initScript: `new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLScriptElement) || !node.src.includes('/data/parts/pages-')) continue;
+          (window.partsAsked ??= []).push({ part: node.src.split('/').pop(), view: window.readerApp?.book.view() });
+        }
+      }).observe(document, { childList: true, subtree: true });`,
+    });
+    await page.evaluate(() => window.readerApp.turnPage(201));
+    await page.waitForSelector(`#innerpage-${FAR_LEAF} .hotspot`);
+    const asked = await page.evaluate(
+      () => (window as unknown as { partsAsked: { part: string; view: number[] }[] }).partsAsked,
+    );
+    const far = asked.filter(({ part }) => part === 'pages-3.js' || part === 'pages-4.js');
+    expect(far.map(({ part }) => part).sort()).toEqual(['pages-3.js', 'pages-4.js']);
+    for (const { view } of far) expect(view).toContain(FAR_LEAF);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('reads the whole copy when a part is missing, and says so once', async () => {
     const { page, logs, errors, close } = await harness.open({
       book: builtDir,

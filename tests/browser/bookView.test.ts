@@ -299,3 +299,51 @@ describe('corner grabbing', () => {
     await close();
   });
 });
+
+describe('a turn', () => {
+  it('shades the page it uncovers and lays nothing over the turning leaf', async () => {
+    const { page, close } = await harness.open({
+      viewport: { width: 1366, height: 768 },
+      waitForPreloader: true,
+    });
+    await page.evaluate(() => window.readerApp.book.turnTo(10));
+    await waitForSettled(page);
+    const layers = await page.evaluate(() => {
+      const held = window.readerApp.book.hold(1);
+      held?.scrub(0.3);
+      const stage = document.querySelector('.flipbook-stage') as HTMLElement;
+      const shown = [...stage.children].filter(
+        (el): el is HTMLElement =>
+          el instanceof HTMLElement && !el.hidden && getComputedStyle(el).visibility !== 'hidden',
+      );
+      const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex);
+      const turning = shown.filter(
+        (el) => el.classList.contains('flipbook-leaf') && el.getAnimations().length > 0,
+      );
+      const top = Math.max(...turning.map(z));
+      const result = {
+        turning: turning.length,
+        above: shown.filter((el) => z(el) > top).map((el) => el.className),
+        shaded: shown.some((el) => el.classList.contains('flipbook-shade')),
+      };
+      held?.release(false);
+      return result;
+    });
+    // A layer blended over a turning leaf costs a compositor without a GPU a frame in two.
+    expect(layers).toEqual({ turning: 2, above: [], shaded: true });
+    // Once the book is still, nothing shades its pages, after a turn let fall back or landed.
+    const shadeSeen = () =>
+      page.$eval('.flipbook-shade', (el) => {
+        const style = getComputedStyle(el);
+        return (
+          !(el as HTMLElement).hidden && style.visibility !== 'hidden' && style.opacity !== '0'
+        );
+      });
+    await waitForSettled(page);
+    expect(await shadeSeen()).toBe(false);
+    await page.evaluate(() => window.readerApp.book.next());
+    await waitForSettled(page);
+    expect(await shadeSeen()).toBe(false);
+    await close();
+  });
+});

@@ -119,6 +119,14 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
 
   const hotspotsOf = (page: number): Hotspot[] => data.pagesLinking[String(page)] ?? [];
 
+  /** Leaves added whose hotspots are still to be asked for; the asks cost little, so all go at once. */
+  const hotspotAsks = new Map<number, () => void>();
+  function askForHotspots() {
+    const asks = [...hotspotAsks.values()];
+    hotspotAsks.clear();
+    for (const ask of asks) ask();
+  }
+
   function content(leaf: number, page: number, boxes: HTMLElement[]) {
     const inner = doc.createElement('div');
     inner.id = `innerpage-${leaf}`;
@@ -171,6 +179,7 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     const entry = unbuilt.get(leaf);
     if (!entry || !book.releaseLeaf(leaf)) return;
     win.clearTimeout(entry.timer);
+    hotspotAsks.delete(leaf);
     idle.remove(`leaf-${leaf}`);
     unbuilt.delete(leaf);
   }
@@ -199,16 +208,29 @@ export function createPageAssembly(options: PageAssemblyOptions): PageAssembly {
     const entry: WaitingLeaf = { element, page, timer: 0, due: false };
     unbuilt.set(leaf, entry);
     book.addLeaf(element, leaf);
-    // Hotspots read in parts are asked for now, so they are in by the time the leaf is built.
-    const hotspots = data.parts?.hotspotsReady(page);
+    let timeUp = false;
+    let hotspotsIn = !data.parts;
+    const due = () => {
+      if (signal.aborted || !timeUp || !hotspotsIn) return;
+      entry.due = true;
+      queueBuild(leaf);
+    };
+    // Hotspots read in parts are asked for in the first still moment, so they are in by the
+    // time the leaf is built: a part arriving is parsed at once, which a turn can't afford.
+    const parts = data.parts;
+    if (parts) {
+      hotspotAsks.set(leaf, () => {
+        const done = () => {
+          hotspotsIn = true;
+          due();
+        };
+        void parts.hotspotsReady(page).then(done, done);
+      });
+      idle.add('hotspots', askForHotspots);
+    }
     entry.timer = win.setTimeout(() => {
-      const due = () => {
-        if (signal.aborted) return;
-        entry.due = true;
-        queueBuild(leaf);
-      };
-      if (hotspots) void hotspots.then(due, due);
-      else due();
+      timeUp = true;
+      due();
     }, LEAF_BUILD_MS);
   }
 
