@@ -1,4 +1,4 @@
-import { BOOK_FILES_CACHE } from './cacheNames.ts';
+import { BOOK_FILES_CACHE, BOOK_REVISIONS_FILE } from './cacheNames.ts';
 
 /** Revisions of the book's files by their path in the built folder. */
 export type BookRevisions = Record<string, string>;
@@ -42,27 +42,41 @@ export function parseRevisions(value: unknown): BookRevisions | null {
 /**
  * Run as a new build takes over, before it answers anything: drops the kept book files
  * that changed or went, so a new edition under the same name is fetched at its next use;
- * everything else the pupil kept stays.
+ * everything else the pupil kept stays. The build's revisions (`revisionsFile`, thousands
+ * for a long book) are read only when there are kept files to check: on a first visit
+ * there are none, and the file is left for the next build as it came.
  */
 export async function dropOutdatedBookFiles(
   cacheStorage: CacheStorage,
   scope: string,
-  now: BookRevisions,
+  revisionsFile: Response,
 ): Promise<void> {
+  const files = await cacheStorage.open(BOOK_FILES_CACHE);
+  const kept = (await files.keys()).map((request) => request.url);
   const store = await cacheStorage.open(REVISIONS_CACHE);
   const key = new URL(REVISIONS_KEY, scope).href;
+  if (kept.length === 0) {
+    await store.put(key, revisionsFile);
+    return;
+  }
+  const text = await revisionsFile.text();
+  const now = parseRevisions(parsedJson(text));
+  if (!now) throw new Error(`${BOOK_REVISIONS_FILE} is malformed`);
   let before: BookRevisions | null = null;
   try {
-    before = parseRevisions(await (await store.match(key))?.json());
+    before = parseRevisions(parsedJson((await (await store.match(key))?.text()) ?? ''));
   } catch {
     before = null;
   }
-  const files = await cacheStorage.open(BOOK_FILES_CACHE);
-  const kept = (await files.keys()).map((request) => request.url);
   const outdated = outdatedEntries(kept, scope, before, now);
   await Promise.all(outdated.map((url) => files.delete(url, { ignoreSearch: false })));
-  await store.put(
-    key,
-    new Response(JSON.stringify(now), { headers: { 'content-type': 'application/json' } }),
-  );
+  await store.put(key, new Response(text, { headers: { 'content-type': 'application/json' } }));
+}
+
+function parsedJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }

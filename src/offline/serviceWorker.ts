@@ -3,6 +3,7 @@
 // asked for, or all at once by keeping the whole book, in a cache that outlives updates.
 import { clientsClaim } from 'workbox-core';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   matchPrecache,
@@ -11,13 +12,14 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { dropOutdatedBookFiles, parseRevisions } from './bookRevisions.ts';
+import { dropOutdatedBookFiles } from './bookRevisions.ts';
 import {
   BOOK_FILES_CACHE,
   BOOK_REVISIONS_FILE,
   SERVICE_WORKER_FILE,
   SKIP_WAITING_MESSAGE,
 } from './cacheNames.ts';
+import { wholeInstallBody } from './installBodies.ts';
 import { isThumbnailPath, type RouterRule, thumbnailRule } from './thumbnailRoute.ts';
 
 interface ManifestEntry {
@@ -79,9 +81,8 @@ worker.addEventListener('activate', (event) => {
   event.waitUntil(
     matchPrecache(BOOK_REVISIONS_FILE)
       .then(async (answer) => {
-        const revisions = parseRevisions(await answer?.json());
-        if (!revisions) throw new Error(`${BOOK_REVISIONS_FILE} is missing or malformed`);
-        await dropOutdatedBookFiles(caches, worker.registration.scope, revisions);
+        if (!answer) throw new Error(`${BOOK_REVISIONS_FILE} is missing`);
+        await dropOutdatedBookFiles(caches, worker.registration.scope, answer);
       })
       .catch((error) =>
         console.warn(`Offline: kept book files could not be checked (${String(error)})`),
@@ -109,6 +110,7 @@ worker.addEventListener('fetch', (event) => {
 // Documents are opened with parameters (canvas.html?page=3), which name the same file.
 // Written out in full: the build looks for this very expression to put the list in its place.
 const manifest = (self as unknown as { __WB_MANIFEST: ManifestEntry[] }).__WB_MANIFEST;
+addPlugins([{ fetchDidSucceed: wholeInstallBody }]);
 precacheAndRoute(manifest, { ignoreURLParametersMatching: [/.*/] });
 
 const escaped = scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
