@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { injectManifest } from 'workbox-build';
 import { ENGINE_PATH } from '../src/activities/enginePath.ts';
+import { PARTS_FOLDER } from '../src/book/bookParts.ts';
 import type { BookScalars } from '../src/book/bookTypes.ts';
 import { pageImagePath } from '../src/core/pageImagePath.ts';
 import { BOOK_REVISIONS_FILE, SERVICE_WORKER_FILE } from '../src/offline/cacheNames.ts';
@@ -49,6 +50,14 @@ export function precachePatterns(
   ];
 }
 
+/**
+ * Left out of the precache: the worker itself, and the data parts. A long book has thousands
+ * of parts, and a first visit that fetched them all left their garbage in the reader's
+ * process; they are kept as they are read, and offline a part not kept gives way to the
+ * whole copy beside it, which is precached.
+ */
+export const PRECACHE_IGNORES = [SERVICE_WORKER_FILE, `${PARTS_FOLDER}/**`];
+
 export async function buildServiceWorker(
   outDir: string,
   book: BookScalars | null,
@@ -87,7 +96,7 @@ export async function buildServiceWorker(
       swDest: join(outDir, SERVICE_WORKER_FILE),
       globDirectory: outDir,
       globPatterns: precachePatterns(book, (path) => existsSync(join(outDir, path))),
-      globIgnores: [SERVICE_WORKER_FILE],
+      globIgnores: PRECACHE_IGNORES,
       // Hashed names change with their content: no revision needed.
       dontCacheBustURLsMatching: /^assets\//,
       maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_BYTES,

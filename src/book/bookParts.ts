@@ -19,8 +19,10 @@ export const PART_GLOBAL = 'BOOK_DATA_PART';
 /** The whole source files, kept for when a part cannot be read. */
 export const WHOLE_CONFIG_FILE = 'data/whole/config.js';
 export const WHOLE_LINKING_FILE = 'data/whole/pages_linking.js';
+/** Where the parts go; the worker keeps them as they are read, as it does the book's files. */
+export const PARTS_FOLDER = 'data/parts';
 /** The folders the split form adds to the built reader's data. */
-export const SPLIT_FOLDERS = ['data/parts', 'data/whole'] as const;
+export const SPLIT_FOLDERS = [PARTS_FOLDER, 'data/whole'] as const;
 
 export const pagePartFile = (part: number) => `data/parts/pages-${part}.js`;
 /** `list`: the menu list's place among the menu's lists, so no key of the data names a file. */

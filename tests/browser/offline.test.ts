@@ -62,7 +62,7 @@ describe('the served reader offline', () => {
         return answers.map((answer) => answer.status);
       });
       expect(pictures).toEqual([200, 200]);
-      // Search reads its start and parts from the worker's cache too.
+      // Search reads its start from the worker's cache, and the whole copy for parts not kept.
       await page.evaluate(() => {
         (document.getElementById('top-search') as HTMLInputElement).value = 'dancing';
         window.readerApp.searchContent();
@@ -93,6 +93,9 @@ describe('the served reader offline', () => {
         return (await cache.keys()).map((request) => new URL(request.url).pathname);
       }, BOOK_FILES_CACHE);
       expect(kept).toContain(`/${VIDEO}`);
+      // A page whose hotspot part was never read: the part is not kept, the whole table is.
+      await page.evaluate(() => window.readerApp.turnPage(56));
+      await page.waitForSelector('#innerpage-58 .hotspot');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
