@@ -216,4 +216,20 @@ describe('the search over the build’s parts', () => {
     expect(loads).toEqual([WRITTEN_INDEX_FILE]);
     expect(lines).toEqual([]);
   });
+
+  it('hurries an index built for a laid-over book when the query came before the build began', async () => {
+    const other = bookOf(40, 120, ['lava', 'river', 'ash']);
+    const files = builtFiles(entries);
+    const { loader } = loaderOver(files);
+    // The pause never ends: only a hurried build gets past its first slice.
+    const finder = openPageFinder({
+      declared: { PAGE_TEXT_INDEX: { pages: other } },
+      loader,
+      log: () => {},
+      pause: () => new Promise(() => {}),
+    });
+    expect(await answer(finder, 'lava')).toEqual(
+      expected(createPageSearch(readOf(other).pages), 'lava'),
+    );
+  });
 });

@@ -1,6 +1,6 @@
 import { BOOK_GLOBALS } from '../book/bookTypes.ts';
 import type { DataScriptLoader } from '../book/dataScriptLoader.ts';
-import { type PageFinder, wholeFinder } from './pageFinder.ts';
+import { entriesOf, type PageFinder, wholeFinder } from './pageFinder.ts';
 import { type IndexRead, type PageEntry, readPageIndex } from './pageIndex.ts';
 import type { Found } from './pageSearch.ts';
 import { PartFault, partsFinder } from './partsFinder.ts';
@@ -102,12 +102,7 @@ export function openPageFinder(options: OpenSearchOptions): PageFinder | { probl
     entries: (found) => {
       const pages = ahead;
       if (!pages) return entries(found);
-      return Promise.resolve(
-        found.flatMap(({ id }) => {
-          const page = pages[id];
-          return page ? [page] : [];
-        }),
-      );
+      return Promise.resolve(entriesOf(pages, found));
     },
     readAhead() {
       return readCopy().then(

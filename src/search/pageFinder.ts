@@ -28,6 +28,14 @@ export interface PageFinder {
   prepare(query: string): Promise<void>;
 }
 
+/** The entries of these results among `pages`, in their order. */
+export function entriesOf(pages: readonly PageEntry[], found: readonly Found[]): PageEntry[] {
+  return found.flatMap(({ id }) => {
+    const page = pages[id];
+    return page ? [page] : [];
+  });
+}
+
 /**
  * The search over a whole page-text index: from the index the build wrote when it was
  * written for these texts (loaded now), else built from them a slice at a time.
@@ -38,7 +46,11 @@ export function wholeFinder(
   pause: () => Promise<void>,
 ): PageFinder {
   const { pages } = read;
-  let hurry = () => {};
+  // A query asked before the build began hurries it from its start.
+  let asked = false;
+  let hurry = () => {
+    asked = true;
+  };
   const search: Promise<PageSearch> = loader
     .load(WRITTEN_INDEX_FILE, [WRITTEN_INDEX_GLOBAL], true)
     .then((declared) => {
@@ -46,20 +58,15 @@ export function wholeFinder(
       if (written) return written;
       const build = buildPageSearch(pages, pause);
       hurry = build.hurry;
+      if (asked) hurry();
       return build.ready;
     });
   return {
     async find(query) {
       hurry();
-      const ranked = (await search).ranked(query);
-      return ranked;
+      return (await search).ranked(query);
     },
-    async entries(found) {
-      return found.flatMap(({ id }) => {
-        const page = pages[id];
-        return page ? [page] : [];
-      });
-    },
+    entries: async (found) => entriesOf(pages, found),
     ready: search.then(() => {}),
     // The texts are all here, and so is the index once it is loaded or built.
     readAhead: async () => {},

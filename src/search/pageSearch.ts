@@ -218,22 +218,25 @@ export function buildPageSearch(
 ): PageSearchBuild {
   const index = emptyIndex();
   let hurried = false;
+  let hurry = () => {};
+  // A hurry ends the pause under way too: the query waits on no background task.
+  const hurriedNow = new Promise<void>((resolve) => {
+    hurry = () => {
+      hurried = true;
+      resolve();
+    };
+  });
   const ready = (async () => {
     let next = 0;
     while (next < pages.length) {
       const to = hurried ? pages.length : Math.min(pages.length, next + PAGES_PER_SLICE);
       addPages(index, pages, next, to);
       next = to;
-      if (next < pages.length && !hurried) await pause();
+      if (next < pages.length && !hurried) await Promise.race([pause(), hurriedNow]);
     }
     return searchOver(index, pages);
   })();
-  return {
-    ready,
-    hurry: () => {
-      hurried = true;
-    },
-  };
+  return { ready, hurry };
 }
 
 /** The build's file beside the page-text index, and the global name its script declares. */
