@@ -12,7 +12,7 @@ import {
   writeNotes,
 } from './noteRecords.ts';
 import type { Store } from './store.ts';
-import { leafKey } from './storeKeys.ts';
+import { leafKey, leavesWithRecords } from './storeKeys.ts';
 
 /** How long after a marker drag ends its release opens nothing, in ms. */
 export const NOTE_CLICK_SUPPRESS_MS = 400;
@@ -98,7 +98,7 @@ export function createNotes(options: NotesOptions): Notes {
   function reloadNotes() {
     const items: FooterListItem[] = [];
     const doc = dialogs.add.dialog.ownerDocument;
-    for (let leaf = 1; leaf <= options.leafCount; leaf++) {
+    for (const leaf of leavesWithRecords(store.keys(), keyword, options.leafCount)) {
       for (const record of readNotes(store, keyOf(leaf))) {
         const page = doc.createElement('strong');
         page.textContent = pageText(leaf);

@@ -10,7 +10,7 @@ import {
   writeJsonList,
 } from './jsonValue.ts';
 import { createMemoryBackend, createStore, type KeyValueBackend } from './store.ts';
-import { createStoreKeys, isAnnotationKey, leafKey } from './storeKeys.ts';
+import { createStoreKeys, isAnnotationKey, leafKey, leavesWithRecords } from './storeKeys.ts';
 
 const number = entryIf((v: unknown): v is number => typeof v === 'number');
 const numbers = listOf(number);
@@ -63,6 +63,26 @@ describe('key scheme', () => {
     expect(isAnnotationKey(keys, keys.LAST_PAGE)).toBe(false);
     expect(isAnnotationKey(keys, 'geo_12_note_12')).toBe(false);
     expect(isAnnotationKey(keys, 'collapse_menu')).toBe(false);
+  });
+
+  it('finds the leaves with a record among the keys held, as the per-leaf keys name them', () => {
+    const held = [
+      'vel_569_note_12',
+      'vel_569_note_3',
+      'vel_569_note_140', // past the book's last leaf
+      'vel_569_note_012', // not a key the reader writes
+      'vel_569_note_7_corrupt_backup_1766500000',
+      'vel_569_note_',
+      'vel_569_note_-2',
+      'vel_569_note_0',
+      'vel_569_notes_5',
+      'vel_569_audio_9',
+      'geo_12_note_4',
+      'vel_569_note_3', // both backends hold it
+    ];
+    expect(leavesWithRecords(held, keys.NOTE_KEYWORD, 130)).toEqual([3, 12]);
+    expect(leavesWithRecords(held, keys.AUDIO_KEYWORD, 130)).toEqual([9]);
+    expect(leavesWithRecords([], keys.NOTE_KEYWORD, 130)).toEqual([]);
   });
 });
 

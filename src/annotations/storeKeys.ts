@@ -32,6 +32,27 @@ export function leafKey(keyword: string, leaf: number): string {
   return `${keyword}${Math.trunc(leaf)}`;
 }
 
+/**
+ * The leaves up to `leafCount` that have a per-leaf record under `keyword`, ascending: found
+ * among the keys the store holds, so the cost follows what was saved, not the book's length.
+ */
+export function leavesWithRecords(
+  keys: Iterable<string>,
+  keyword: string,
+  leafCount: number,
+): number[] {
+  const leaves = new Set<number>();
+  for (const key of keys) {
+    if (!key.startsWith(keyword)) continue;
+    // Only the keys `leafKey` writes: decimal, no sign, no leading zero.
+    const digits = key.slice(keyword.length);
+    if (!/^[1-9]\d*$/.test(digits)) continue;
+    const leaf = Number(digits);
+    if (leaf <= leafCount) leaves.add(leaf);
+  }
+  return [...leaves].sort((a, b) => a - b);
+}
+
 /** Whether a key holds something the reader made (bookmarks, notes, drawings, recordings). */
 export function isAnnotationKey(keys: StoreKeys, key: string): boolean {
   return (

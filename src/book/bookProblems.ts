@@ -26,6 +26,8 @@ export interface Checker {
   fatal(field: string, message: string): void;
   warn(field: string, message: string): void;
   media(path: string, field: string): void;
+  /** Whether `media` keeps what it is told: a check may skip naming files nobody lists. */
+  readonly listsMedia: boolean;
 }
 
 /** The report a check passes a field's fault to, at the severity the check chose. */
@@ -44,6 +46,7 @@ export function collector(
     fatal: (field, message) => problems.push({ file, field, message, severity: 'fatal' }),
     warn: (field, message) => problems.push({ file, field, message, severity: 'warning' }),
     media: media ? (path, field) => media.push({ path, file, field }) : () => {},
+    listsMedia: media !== null,
   };
 }
 

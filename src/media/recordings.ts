@@ -5,7 +5,7 @@ import {
   writeJsonList,
 } from '../annotations/jsonValue.ts';
 import type { Store } from '../annotations/store.ts';
-import { leafKey } from '../annotations/storeKeys.ts';
+import { leafKey, leavesWithRecords } from '../annotations/storeKeys.ts';
 import { RECORDING_FILE_NAME, RECORDS_FOLDER } from '../shared/desktopShell.ts';
 
 /** Where the reader's page finds the files the shell wrote into its recordings folder. */
@@ -63,7 +63,7 @@ export function savedRecordings(
   leafCount: number,
 ): SavedRecording[] {
   const found: SavedRecording[] = [];
-  for (let leaf = 1; leaf <= leafCount; leaf++) {
+  for (const leaf of leavesWithRecords(store.keys(), keyword, leafCount)) {
     const key = leafKey(keyword, leaf);
     const read = readJsonList(store, key, recordingEntry);
     if (read.state === 'damaged')
