@@ -10,9 +10,11 @@ import './search.css';
 import { createDataScriptLoader } from '../book/dataScriptLoader.ts';
 import { parseToSearchPage, receiveMessages } from '../frames/protocol.ts';
 import { openPageFinder } from './openSearch.ts';
+import { answeredAhead } from './pageFinder.ts';
 import {
   INDEX_BUILT_MARK,
   RESULTS_DRAWN_MARK,
+  RESULTS_PER_SHOWING,
   sendToReader,
   startSearchPage,
 } from './searchPage.ts';
@@ -49,26 +51,23 @@ if (input && results) {
       }),
     );
   const signal = new AbortController().signal;
-  const search = openPageFinder({
+  const opened = openPageFinder({
     declared: window as unknown as Record<string, unknown>,
     loader: createDataScriptLoader(window, document),
     log: (line) => console.warn(line),
     pause,
   });
+  const search = 'problem' in opened ? opened : answeredAhead(opened, RESULTS_PER_SHOWING);
   const params = new URLSearchParams(location.search);
   if (!('problem' in search))
     search.ready.then(
       () => {
         performance.mark(INDEX_BUILT_MARK);
         // Loaded ahead, with no query: the reader is typing one. Searched once and shown
-        // nowhere, the search's code has run before the first query, which would run it cold;
-        // and what the results show is read while they type.
+        // nowhere, the search's code has run before the first query, which would run it cold.
         const word = search.sampleWord;
-        if (params.get('q')) return;
-        pause().then(() => {
-          if (word) search.find(word).catch(() => {});
-          void search.readAhead();
-        });
+        if (params.get('q') || !word) return;
+        pause().then(() => search.find(word).catch(() => {}));
       },
       () => {},
     );

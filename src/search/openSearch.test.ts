@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DataScriptLoader } from '../book/dataScriptLoader.ts';
 import { openPageFinder } from './openSearch.ts';
-import type { PageFinder } from './pageFinder.ts';
+import { answeredAhead, type PageFinder } from './pageFinder.ts';
 import { readPageIndex } from './pageIndex.ts';
 import {
   createPageSearch,
@@ -10,6 +10,7 @@ import {
   WRITTEN_INDEX_GLOBAL,
   writtenIndexOf,
 } from './pageSearch.ts';
+import { RESULTS_PER_SHOWING } from './searchPage.ts';
 import {
   SEARCH_PART_GLOBAL,
   SEARCH_START_GLOBAL,
@@ -105,27 +106,17 @@ describe('the search over the build’s parts', () => {
     expect(loads).toEqual([...new Set(loads)]);
   });
 
-  it('reads the whole copy once ahead of a query being typed, and then no text part', async () => {
+  it('reads what the typed query shows as it is typed, so its ask reads nothing more', async () => {
     const { finder, loads, lines } = open(builtFiles(entries));
     if ('problem' in finder) throw new Error(finder.problem);
-    await finder.readAhead();
-    for (const query of QUERIES)
-      expect(await answer(finder, query)).toEqual(expected(whole, query));
-    expect(loads.filter((path) => path.includes('search-texts-'))).toEqual([]);
+    const typed = answeredAhead(finder, RESULTS_PER_SHOWING);
+    await typed.prepare('river ');
+    const read = [...loads];
+    expect(read.filter((path) => path.includes('search-texts-')).length).toBeGreaterThan(0);
+    expect(await answer(typed, 'river')).toEqual(expected(whole, 'river'));
+    expect(loads).toEqual(read);
     expect(lines).toEqual([]);
   });
-
-  it('tells a whole copy that cannot be read ahead once, and answers from the parts', async () => {
-    const files = builtFiles(entries);
-    files.delete(WHOLE_PAGE_TEXT_FILE);
-    const { finder, lines } = open(files);
-    if ('problem' in finder) throw new Error(finder.problem);
-    await finder.readAhead();
-    for (const query of QUERIES)
-      expect(await answer(finder, query)).toEqual(expected(whole, query));
-    expect(lines).toEqual([`Search: ${WHOLE_PAGE_TEXT_FILE} could not be read`]);
-  });
-
   const change = (path: string, edit: (declared: Record<string, unknown>) => unknown) => {
     const files = builtFiles(entries);
     const declared = files.get(path);

@@ -1,7 +1,7 @@
 import { BOOK_GLOBALS } from '../book/bookTypes.ts';
 import type { DataScriptLoader } from '../book/dataScriptLoader.ts';
-import { entriesOf, type PageFinder, wholeFinder } from './pageFinder.ts';
-import { type IndexRead, type PageEntry, readPageIndex } from './pageIndex.ts';
+import { type PageFinder, wholeFinder } from './pageFinder.ts';
+import { readPageIndex } from './pageIndex.ts';
 import type { Found } from './pageSearch.ts';
 import { PartFault, partsFinder } from './partsFinder.ts';
 import { readSearchStart, SEARCH_START_GLOBAL, WHOLE_PAGE_TEXT_FILE } from './searchParts.ts';
@@ -25,7 +25,6 @@ function laterFinder(finder: Promise<PageFinder>): PageFinder {
     find: async (query) => (await finder).find(query),
     entries: async (found) => (await finder).entries(found),
     prepare: async (query) => (await finder).prepare(query),
-    readAhead: async () => (await finder).readAhead(),
     ready: finder.then((found) => found.ready),
     sampleWord: null,
   };
@@ -62,10 +61,9 @@ export function openPageFinder(options: OpenSearchOptions): PageFinder | { probl
   }
   if (start.skipped > 0) log(leftOut(start.skipped));
   const parts = partsFinder(start, loader);
-  // The whole copy: read for every page when a part fails, or ahead of a query being typed.
-  let copy: Promise<Extract<IndexRead, { ok: true }>> | null = null;
-  const readCopy = () => {
-    copy ??= loader.load(WHOLE_PAGE_TEXT_FILE, [PAGE_TEXT_GLOBAL], true).then((declared) => {
+  // The whole copy: read for every page when a part fails.
+  const readCopy = () =>
+    loader.load(WHOLE_PAGE_TEXT_FILE, [PAGE_TEXT_GLOBAL], true).then((declared) => {
       const read = readPageIndex(declared?.[PAGE_TEXT_GLOBAL]);
       // Results name pages by their place among these texts: they must be the same.
       if (read.ok && read.digest() === start.stamp) return read;
@@ -73,9 +71,6 @@ export function openPageFinder(options: OpenSearchOptions): PageFinder | { probl
         `${WHOLE_PAGE_TEXT_FILE} ${declared ? 'is not of this build' : 'could not be read'}`,
       );
     });
-    return copy;
-  };
-  let ahead: PageEntry[] | null = null;
   let whole: Promise<PageFinder> | null = null;
   const readWhole = (fault: PartFault) => {
     whole ??= (async () => {
@@ -95,26 +90,10 @@ export function openPageFinder(options: OpenSearchOptions): PageFinder | { probl
         return ask(await readWhole(error), arg);
       }
     };
-  const entries = guarded((finder, found: readonly Found[]) => finder.entries(found));
   return {
     find: guarded((finder, query: string) => finder.find(query)),
     prepare: guarded((finder, query: string) => finder.prepare(query)),
-    entries: (found) => {
-      const pages = ahead;
-      if (!pages) return entries(found);
-      return Promise.resolve(entriesOf(pages, found));
-    },
-    readAhead() {
-      return readCopy().then(
-        (read) => {
-          ahead = read.pages;
-        },
-        (error: unknown) => {
-          // The parts still answer; told once, as a part's fault is.
-          if (!whole) log(`Search: ${error instanceof Error ? error.message : String(error)}`);
-        },
-      );
-    },
+    entries: guarded((finder, found: readonly Found[]) => finder.entries(found)),
     ready: parts.ready,
     sampleWord: parts.sampleWord,
   };

@@ -19,11 +19,6 @@ export interface PageFinder {
   ready: Promise<void>;
   /** A word of the book, for running the search once before the first query; null if none. */
   sampleWord: string | null;
-  /**
-   * Reads ahead what the results of any query show, while a reader types one; a search that
-   * reads it for each showing otherwise.
-   */
-  readAhead(): Promise<void>;
   /** Reads ahead what `query`, still being typed, needs to be answered. */
   prepare(query: string): Promise<void>;
 }
@@ -69,8 +64,40 @@ export function wholeFinder(
     entries: async (found) => entriesOf(pages, found),
     ready: search.then(() => {}),
     // The texts are all here, and so is the index once it is loaded or built.
-    readAhead: async () => {},
     prepare: async () => {},
     sampleWord: pages[0]?.text.match(/\p{L}{5,}/u)?.[0] ?? null,
+  };
+}
+
+/**
+ * A finder that answers the query being typed before it is asked: what it is so far is
+ * searched and the texts of its first `showing` results read, and the answer to the latest
+ * of these is kept for the ask, so Enter finds its results waiting.
+ */
+export function answeredAhead(finder: PageFinder, showing: number): PageFinder {
+  let ahead: { query: string; found: Promise<Found[]> } | null = null;
+  return {
+    ...finder,
+    find(query) {
+      if (ahead?.query === query.trim()) return ahead.found;
+      return finder.find(query);
+    },
+    async prepare(typed) {
+      const query = typed.trim();
+      if (ahead?.query === query) return;
+      const found = finder.find(query);
+      const mine = { query, found };
+      ahead = mine;
+      let list: Found[];
+      try {
+        list = await found;
+      } catch (error) {
+        // Asked again, it is searched afresh.
+        if (ahead === mine) ahead = null;
+        throw error;
+      }
+      // Only the latest of what was typed has its texts read.
+      if (ahead === mine) await finder.entries(list.slice(0, showing));
+    },
   };
 }

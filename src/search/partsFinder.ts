@@ -99,8 +99,6 @@ export function partsFinder(start: SearchStart, loader: DataScriptLoader): PageF
       });
     },
     ready: Promise.resolve(),
-    // The parts are read for each query; reading them ahead is the whole copy's to do.
-    readAhead: async () => {},
     sampleWord: start.terms.find((term) => /^\p{L}{5,}$/u.test(term)) ?? null,
   };
 }

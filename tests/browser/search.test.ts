@@ -352,8 +352,8 @@ describe('search loaded ahead', () => {
     }
     await page.focus('#top-search');
     await expect.poll(() => indexBuilt(page)).toBe(true);
-    // The page-text start, then the texts the results will show, read as a query is typed.
-    const paths = ['/search.html', '/data/search.content.js', '/data/whole/search.content.js'];
+    // The page-text start only: the parts a query needs are read as it is typed.
+    const paths = ['/search.html', '/data/search.content.js'];
     await expect.poll(() => loads.map((url) => new URL(url).pathname)).toEqual(paths);
     // Loaded with no query: it shows nothing and its panel stays hidden.
     expect(await shownResults(page)).toEqual([]);
@@ -379,14 +379,19 @@ describe('search loaded ahead', () => {
       await page.click('#tool-sidebar');
     }
     await page.focus('#top-search');
-    await expect.poll(() => loads.includes('/data/whole/search.content.js')).toBe(true);
+    await expect.poll(() => indexBuilt(page)).toBe(true);
     expect(loads).not.toContain(`/${part}`);
     await page.locator('#top-search').pressSequentially('wate');
+    // The word's postings, then the texts its first results show.
     await expect.poll(() => loads.includes(`/${part}`)).toBe(true);
+    const texts = () => loads.filter((path) => path.includes('/search-texts-'));
+    await expect.poll(() => texts().length).toBeGreaterThan(0);
     expect(await shownResults(page)).toEqual([]);
     await page.press('#top-search', 'Enter');
     await waitForResults(page, 'wate');
     expect(loads.filter((path) => path === `/${part}`)).toHaveLength(1);
+    expect(texts()).toEqual([...new Set(texts())]);
+    expect(loads).not.toContain('/data/whole/search.content.js');
     expect(errors).toEqual([]);
     await close();
   });
