@@ -10,8 +10,10 @@ import {
   WRITTEN_INDEX_GLOBAL,
   writtenIndexOf,
 } from './pageSearch.ts';
+import { partsFinder } from './partsFinder.ts';
 import { RESULTS_PER_SHOWING } from './searchPage.ts';
 import {
+  readSearchStart,
   SEARCH_PART_GLOBAL,
   SEARCH_START_GLOBAL,
   splitSearchIndex,
@@ -104,6 +106,26 @@ describe('the search over the build’s parts', () => {
     expect(lines).toEqual([]);
     expect(loads.every((path) => path.startsWith('data/parts/search-'))).toBe(true);
     expect(loads).toEqual([...new Set(loads)]);
+  });
+
+  it('keeps a few parts of each kind, reading again one let go, with the same answers', async () => {
+    const files = builtFiles(entries);
+    const start = readSearchStart(files.get('data/search.content.js')?.[SEARCH_START_GLOBAL]);
+    if (!start) throw new Error('no start');
+    const { loader, loads } = loaderOver(files);
+    const finder = partsFinder(start, loader, { terms: 1, texts: 2 });
+    const texts = () => loads.filter((path) => path.includes('search-texts-'));
+    for (const query of ['river', 'moon water', 'river'])
+      expect(await answer(finder, query)).toEqual(expected(whole, query));
+    // 'river' shows more pages than two parts hold: asked again, its parts are read again.
+    expect(texts().length).toBeGreaterThan(new Set(texts()).size);
+    // A word on one page: its two parts are kept for the next ask.
+    const before = loads.length;
+    expect(await answer(finder, '15')).toEqual(expected(whole, '15'));
+    const read = loads.length;
+    expect(read).toBeGreaterThan(before);
+    await answer(finder, '15');
+    expect(loads.length).toBe(read);
   });
 
   it('reads what the typed query shows as it is typed, so its ask reads nothing more', async () => {

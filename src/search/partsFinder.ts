@@ -20,11 +20,36 @@ import {
 /** A part that is missing, broken or of another build: the whole files are read instead. */
 export class PartFault extends Error {}
 
+/** How many parts of each kind a search page keeps for later queries. */
+export const KEPT_PARTS = { terms: 24, texts: 150 };
+
+/**
+ * Reads a part once while it is kept: the least recently asked is let go past `limit`, so a
+ * page searched all day holds no more than a few showings' worth.
+ */
+function kept<T>(limit: number, read: (n: number) => Promise<T>): (n: number) => Promise<T> {
+  const parts = new Map<number, Promise<T>>();
+  return (n) => {
+    const got = parts.get(n) ?? read(n);
+    parts.delete(n);
+    parts.set(n, got);
+    for (const [oldest] of parts) {
+      if (parts.size <= limit) break;
+      parts.delete(oldest);
+    }
+    return got;
+  };
+}
+
 /**
  * The search over the split form: a query reads the term parts of the terms it matches,
  * and the results shown read their text parts. Rejects with a `PartFault` on a bad part.
  */
-export function partsFinder(start: SearchStart, loader: DataScriptLoader): PageFinder {
+export function partsFinder(
+  start: SearchStart,
+  loader: DataScriptLoader,
+  keep = KEPT_PARTS,
+): PageFinder {
   const part = async (kind: SearchPart['kind'], n: number): Promise<SearchPart> => {
     const path = kind === 'terms' ? termPartFile(n) : textPartFile(n);
     const declared = await loader.load(path, [SEARCH_PART_GLOBAL], true);
@@ -56,21 +81,13 @@ export function partsFinder(start: SearchStart, loader: DataScriptLoader): PageF
       throw new PartFault(`${textPartFile(n)} does not hold the pages of its place`);
     return entries.pages;
   };
-  const termParts = new Map<number, Promise<Map<string, Postings>>>();
-  const textParts = new Map<number, Promise<PageEntry[]>>();
-  const once = <T>(cache: Map<number, Promise<T>>, n: number, read: (n: number) => Promise<T>) => {
-    let got = cache.get(n);
-    if (!got) {
-      got = read(n);
-      cache.set(n, got);
-    }
-    return got;
-  };
+  const termPart = kept(keep.terms, termsOf);
+  const textPart = kept(keep.texts, textsOf);
 
   /** The postings of the terms at these places, by term, their parts read once. */
   const postingsOf = async (places: readonly number[]) => {
     const parts = [...new Set(places.map((place) => partOfTerm(start.termParts, place)))];
-    const read = await Promise.all(parts.map((n) => once(termParts, n, termsOf)));
+    const read = await Promise.all(parts.map(termPart));
     return new Map(read.flatMap((terms) => [...terms]));
   };
 
@@ -91,7 +108,7 @@ export function partsFinder(start: SearchStart, loader: DataScriptLoader): PageF
     async entries(found) {
       const parts = [...new Set(found.map(({ id }) => Math.floor(id / TEXTS_PER_PART)))];
       const read = new Map(
-        await Promise.all(parts.map(async (n) => [n, await once(textParts, n, textsOf)] as const)),
+        await Promise.all(parts.map(async (n) => [n, await textPart(n)] as const)),
       );
       return found.flatMap(({ id }) => {
         const page = read.get(Math.floor(id / TEXTS_PER_PART))?.[id % TEXTS_PER_PART];
