@@ -6,6 +6,8 @@ import { excerptOf, type Found } from './pageSearch.ts';
 export const NO_RESULTS = 'No results';
 /** Results shown at once; a button shows the next ones. A large book matches many pages. */
 export const RESULTS_PER_SHOWING = 50;
+/** The first results of a showing, about a panel's worth: drawn once their texts are read. */
+const FIRST_DRAWN = 10;
 /** Marked once a query's results are on screen, for measuring a query from the reader's ask. */
 export const RESULTS_DRAWN_MARK = 'search-results-drawn';
 /** Marked once the index holds every page. */
@@ -96,17 +98,32 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
     options.shown();
   };
 
-  /** Adds the next showing of results, their texts read first; false if a newer query came. */
-  const showNext = async (finder: PageFinder): Promise<boolean> => {
+  /**
+   * Adds the next showing of results, their texts read first; false if a newer query came.
+   * The first few are added (and `firstAdded` told) as soon as theirs are read: the texts
+   * of a large book's results lie in many parts, and the rest come while those are read.
+   */
+  const showNext = async (finder: PageFinder, firstAdded = () => {}): Promise<boolean> => {
     const current = showing;
     if (!current) return false;
     const { found, shown, list, more } = current;
     const next = found.slice(shown, shown + RESULTS_PER_SHOWING);
-    const entries = await finder.entries(next);
-    if (showing !== current || current.shown !== shown) return false;
-    list.append(
-      ...entries.map((entry, i) => renderHit(doc, entry, next[i]?.terms ?? [], shown + i)),
-    );
+    const batches = [next.slice(0, FIRST_DRAWN), next.slice(FIRST_DRAWN)];
+    // Asked together, the first batch first, so its parts are fetched first.
+    const read = batches.map((batch) => (batch.length > 0 ? finder.entries(batch) : null));
+    // A fault of the later batch is met when it is awaited, not reported before.
+    for (const entries of read) entries?.catch(() => {});
+    let at = shown;
+    for (const [n, entries] of read.entries()) {
+      if (!entries) continue;
+      const batch = await entries;
+      if (showing !== current || current.shown !== shown) return false;
+      list.append(
+        ...batch.map((entry, i) => renderHit(doc, entry, batches[n]?.[i]?.terms ?? [], at + i)),
+      );
+      at += batch.length;
+      if (n === 0) firstAdded();
+    }
     current.shown += next.length;
     more.hidden = current.shown >= found.length;
     more.textContent = `Show more results (${found.length - current.shown} left)`;
@@ -148,17 +165,28 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
     const more = doc.createElement('button');
     more.type = 'button';
     more.className = 'search-more';
+    // Shown with its count once the whole showing is in.
+    more.hidden = true;
     showing = { found, shown: 0, list, more };
-    if (!(await showNext(finder))) return;
     const count = found.length === 1 ? '1 page' : `${found.length} pages`;
-    results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list, more);
-    options.shown();
+    const added = showNext(finder, () => {
+      results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list, more);
+      // Read out once the whole showing is in, not a batch at a time.
+      results.setAttribute('aria-busy', 'true');
+      options.shown();
+    });
+    try {
+      await added;
+    } finally {
+      if (ask === asked) results.removeAttribute('aria-busy');
+    }
   }
 
   function show(query: string) {
     input.value = query;
     showing = null;
     asked += 1;
+    results.removeAttribute('aria-busy');
     if ('problem' in search) {
       fail(search.problem);
       return;

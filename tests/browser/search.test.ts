@@ -33,8 +33,11 @@ async function waitForResults(page: Page, query: string) {
   await page.waitForFunction((q) => {
     const frame = document.getElementById('search-frame') as HTMLIFrameElement;
     const input = frame.contentDocument?.querySelector<HTMLInputElement>('input[name="q"]');
-    const shown = frame.contentDocument?.getElementById('search-results')?.childElementCount ?? 0;
-    return input?.value === q && shown > 0;
+    const area = frame.contentDocument?.getElementById('search-results');
+    // Busy while the rest of a showing's texts are read after its first results.
+    return (
+      input?.value === q && (area?.childElementCount ?? 0) > 0 && !area?.hasAttribute('aria-busy')
+    );
   }, query);
 }
 
@@ -153,6 +156,29 @@ describe('search', () => {
         .nth(50)
         .evaluate((a) => a === document.activeElement),
     ).toBe(true);
+    await close();
+  });
+
+  it('draws the first results of a showing while the texts of the rest are still read', async () => {
+    const { page, errors, close } = await harness.open({ waitForPreloader: true });
+    // The first results' parts are asked for first; the parts asked for after are held.
+    let asked = 0;
+    const held: (() => void)[] = [];
+    await page.route('**/data/parts/search-texts-*.js', (route) => {
+      asked += 1;
+      if (asked <= 10) return route.continue();
+      held.push(() => void route.continue());
+    });
+    await searchFromSidebar(page, 'wat');
+    const area = results(page).locator('#search-results');
+    await expect.poll(() => resultLinks(page).then((links) => links.length)).toBe(10);
+    expect(await area.getAttribute('aria-busy')).toBe('true');
+    expect(await results(page).locator('.search-more').isVisible()).toBe(false);
+    for (const go of held.splice(0)) go();
+    await waitForResults(page, 'wat');
+    expect(await resultLinks(page)).toHaveLength(50);
+    expect(await results(page).locator('.search-more').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
     await close();
   });
 
