@@ -24,9 +24,14 @@ const QUICK_TURNS = 200;
 const QUICK_TURN_MS = 150;
 /** "A moment after": idle time for the book to let go of what it no longer shows. */
 const SETTLE_MS = 2000;
-/** A first query and a later one, each found on many pages of any of the books. */
+/**
+ * A first query and later ones, each found on about a showing's worth of the demo book's
+ * pages or more, so every book draws a full first showing and the rows compare like work.
+ */
 const FIRST_QUERY = 'water';
-const LATER_QUERY = 'plants';
+const LATER_QUERIES = ['called', 'food', 'chapter'];
+/** Each search row is the median of this many asks: one ask lands anywhere in a frame. */
+const SEARCH_ASKS = 3;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -195,33 +200,34 @@ async function measureBook(browser: Browser, book: BenchBook) {
         pressed.rendererMb;
       await page.close();
     }
-    {
-      // A query typed into the field (the search page loads as it is focused), then another.
+    const firsts: number[] = [];
+    const laters: number[] = [];
+    for (let ask = 0; ask < SEARCH_ASKS; ask++) {
+      // A query typed into the field (the search page loads as it is focused), then others.
       const { page, data } = await open(browser, subject, USABLE_WATCH);
       rows['book data files fetched at start'] = data.count;
       rows['book data KB fetched at start'] = data.kb;
-      process.stderr.write(`${book.pages} pages, book data at start: ${data.paths.join(', ')}\n`);
+      if (ask === 0)
+        process.stderr.write(`${book.pages} pages, book data at start: ${data.paths.join(', ')}\n`);
       starts.push(await startTimes(page));
-      rows['search Enter-to-results drawn in the page, first query (ms)'] = await typedSearch(
-        page,
-        FIRST_QUERY,
-      );
-      rows['search Enter-to-results drawn in the page, a later query (ms)'] = await typedSearch(
-        page,
-        LATER_QUERY,
-      );
+      firsts.push(await typedSearch(page, FIRST_QUERY));
+      for (const query of LATER_QUERIES) laters.push(await typedSearch(page, query));
       await page.context().close();
     }
-    {
-      // A query asked at once: the search page is loaded for it and builds its whole index.
+    rows['search Enter-to-results drawn in the page, first query (ms)'] = median(firsts);
+    rows['search Enter-to-results drawn in the page, a later query (ms)'] = median(laters);
+    const atOnce: number[] = [];
+    for (let ask = 0; ask < SEARCH_ASKS; ask++) {
+      // A query asked at once: the search page is loaded for it.
       const context = await browser.newContext({ viewport: VIEWPORT });
       const page = await context.newPage();
       await page.goto(subject.url);
       await page.waitForFunction(subject.ready, null, { timeout: 20_000 });
-      rows['search Enter-to-results drawn, first query asked as the reader starts (ms)'] =
-        await searchAtOnce(page, FIRST_QUERY);
+      atOnce.push(await searchAtOnce(page, FIRST_QUERY));
       await context.close();
     }
+    rows['search Enter-to-results drawn, first query asked as the reader starts (ms)'] =
+      median(atOnce);
     {
       const page = await openUntracked(browser, subject, USABLE_WATCH);
       starts.push(await untrackedStart(page));
