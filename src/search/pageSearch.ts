@@ -170,8 +170,17 @@ export function rankedResults(index: PageIndex, query: string): Found[] {
   const words = queryWords(query);
   // Each page's class comes from the words it matched, so no search runs per class.
   // A word a page does not hold (the any-word case) does not count against it.
-  const rankOf = (terms: readonly string[]) =>
-    Math.max(0, ...words.map((word) => rankOnPage(word, terms) ?? 0));
+  // Thousands of pages of a large book share a few sets of matched words: each is ranked once.
+  const ranks = new Map<string, number>();
+  const rankOf = (terms: readonly string[]) => {
+    const key = terms.join('\n');
+    let rank = ranks.get(key);
+    if (rank === undefined) {
+      rank = Math.max(0, ...words.map((word) => rankOnPage(word, terms) ?? 0));
+      ranks.set(key, rank);
+    }
+    return rank;
+  };
   // Equal scores go by page, so an index loaded from its written form ranks as one built.
   return found
     .map((result) => ({ result, rank: rankOf(result.terms) }))
