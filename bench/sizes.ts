@@ -30,8 +30,11 @@ const SETTLE_MS = 2000;
  */
 const FIRST_QUERY = 'water';
 const LATER_QUERIES = ['called', 'food', 'chapter'];
-/** Each search row is the median of this many asks: one ask lands anywhere in a frame. */
-const SEARCH_ASKS = 3;
+/**
+ * Each search row and the strip's first opening is the median of this many: one ask lands
+ * anywhere in a frame.
+ */
+const REPEATS = 3;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -184,7 +187,7 @@ async function measureBook(browser: Browser, book: BenchBook) {
       rows['heap after the first spread (MB)'] = first.heapMb;
       rows['renderer memory (PSS) after the first spread, strip not yet opened (MB)'] =
         first.rendererMb;
-      rows['strip first opening: main thread (ms)'] = await stripOpening(page);
+      const openings = [await stripOpening(page)];
       const walked = await page.evaluate<number>(WALK_STRIP);
       if (walked !== book.pages)
         process.stderr.write(`strip: ${walked} of ${book.pages} items came into view\n`);
@@ -199,10 +202,20 @@ async function measureBook(browser: Browser, book: BenchBook) {
       rows['renderer memory (PSS) after the strip walk and a low-memory signal (MB)'] =
         pressed.rendererMb;
       await page.close();
+      // A first opening is one per page: the others come from fresh pages opened alike.
+      while (openings.length < REPEATS) {
+        const fresh = await openUntracked(browser, subject, USABLE_WATCH);
+        starts.push(await untrackedStart(fresh));
+        for (let i = 0; i < 2; i++) await fresh.evaluate(turnScript(subject, false));
+        await pause(1500);
+        openings.push(await stripOpening(fresh));
+        await fresh.close();
+      }
+      rows['strip first opening: main thread (ms)'] = median(openings);
     }
     const firsts: number[] = [];
     const laters: number[] = [];
-    for (let ask = 0; ask < SEARCH_ASKS; ask++) {
+    for (let ask = 0; ask < REPEATS; ask++) {
       // A query typed into the field (the search page loads as it is focused), then others.
       const { page, data } = await open(browser, subject, USABLE_WATCH);
       rows['book data files fetched at start'] = data.count;
@@ -217,7 +230,7 @@ async function measureBook(browser: Browser, book: BenchBook) {
     rows['search Enter-to-results drawn in the page, first query (ms)'] = median(firsts);
     rows['search Enter-to-results drawn in the page, a later query (ms)'] = median(laters);
     const atOnce: number[] = [];
-    for (let ask = 0; ask < SEARCH_ASKS; ask++) {
+    for (let ask = 0; ask < REPEATS; ask++) {
       // A query asked at once: the search page is loaded for it.
       const context = await browser.newContext({ viewport: VIEWPORT });
       const page = await context.newPage();
