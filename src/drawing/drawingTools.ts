@@ -41,8 +41,8 @@ export interface DrawingToolsOptions {
   /** Drawing mode began or ended. */
   modeChanged(on: boolean): void;
   /**
-   * Drawing mode is wanted (true): the shown pages' canvases are made, and `canvasesReady`
-   * is called once they are; or it is no longer wanted (false).
+   * The shown pages' canvases are wanted (true): they are made, and `canvasesReady` is
+   * called once they are, for each ask; or they are no longer wanted (false).
    */
   prepareCanvases(on: boolean): void;
   signal: AbortSignal;
@@ -103,6 +103,11 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
 
   /** Drawing mode, and the moment between a tool's choice and its pages' canvases. */
   let mode: 'off' | 'preparing' | 'on' = 'off';
+  /** The panel is open: its "Undo" and "Clear" need the shown pages' canvases too. */
+  let toolsShown = false;
+  /** An "Undo" or "Clear" asked of a page whose canvas was still to be made. */
+  let pending: { leaf: number; message: ToCanvas } | null = null;
+  const wantCanvases = () => mode !== 'off' || toolsShown || pending !== null;
   const drawingMode = () => mode === 'on';
 
   function showMode(on: boolean) {
@@ -135,13 +140,15 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     mode = 'off';
     if (was === 'preparing') showPreparing(false);
     else showMode(false);
-    options.prepareCanvases(false);
+    if (!wantCanvases()) options.prepareCanvases(false);
   }
 
   function showTools() {
     if (!panel) return;
     panels.closeAllPannels(panel);
     panels.showDiv(panel.id);
+    toolsShown = true;
+    options.prepareCanvases(true);
     // Page canvases built since the last choice get the colour and width this way; the
     // select keeps the reader's last choice rather than going back to its first entry.
     broadcastColor();
@@ -167,7 +174,9 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
       if (panel.contains(panel.ownerDocument.activeElement)) focusBack(opener, openedFrom);
       panels.fadeOut(panel);
     }
+    toolsShown = false;
     deactivatePaint();
+    if (!wantCanvases()) options.prepareCanvases(false);
     broadcast({ kind: 'show-tools', tool: 0 });
     mark(null);
   }
@@ -202,12 +211,25 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     entry?.focus();
   }
 
-  /** The leaf of the chosen page, when it has a page canvas to send to. */
+  /** To the chosen page's canvas; one still to be made gets it once it is ready. */
   function send(message: ToCanvas) {
     const value = controls.pages?.selectedOptions[0]?.value;
     if (value === undefined) return;
     const leaf = leafOfEntry(value, options.prePageCount);
-    if (leaf !== null) frames.sendTo(leaf, message);
+    if (leaf === null || frames.sendTo(leaf, message)) return;
+    pending = { leaf, message };
+    options.prepareCanvases(true);
+  }
+
+  function sendPending() {
+    const asked = pending;
+    if (!asked) return;
+    pending = null;
+    if (!frames.sendTo(asked.leaf, asked.message))
+      console.warn(
+        `Drawing: leaf ${asked.leaf} has no page canvas; "${asked.message.kind}" not done`,
+      );
+    if (!wantCanvases()) options.prepareCanvases(false);
   }
 
   const on = (element: HTMLElement | null, type: string, listener: (event: Event) => void) =>
@@ -241,6 +263,7 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
       layer.inert = drawingMode();
     },
     canvasesReady() {
+      sendPending();
       if (mode !== 'preparing') return;
       mode = 'on';
       showPreparing(false);

@@ -249,6 +249,37 @@ describe('undo, clear and the highlights list', () => {
     await close();
   });
 
+  it('clears a page whose canvas is still loading as soon as it is ready', async () => {
+    const { page, close } = await openAt(12, [14, 15]);
+    await page.click('#app-tool-highlight');
+    await drag(page, 15, [
+      [100, 100],
+      [160, 160],
+    ]);
+    await waitStored(page, 15, 1);
+    await page.reload();
+    await page.waitForSelector('#preloader', { state: 'hidden', timeout: WAIT_MS });
+    await waitForLabel(page, '12-13');
+    // A plain read has no page canvas: the ones the tools ask for are held on their way.
+    const held: (() => void)[] = [];
+    let holding = true;
+    await page.route(/\/canvas\.html\?/, (route) => {
+      if (holding) held.push(() => void route.continue());
+      else void route.continue();
+    });
+    await page.click('#app-tool-highlight');
+    await page.selectOption('#tools-pageselection', '13');
+    await page.click('#tool-clear-ac');
+    expect(await stored(page, record(15))).not.toBeNull();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    holding = false;
+    for (const go of held.splice(0)) go();
+    await expect.poll(() => stored(page, record(15))).toBeNull();
+    expect(await stored(page, LIST)).toBeNull();
+    expect(await page.getAttribute('#total-highlights', 'data-count')).toBe('0');
+    await close();
+  });
+
   it('undoes only on the chosen page', async () => {
     const { page, close } = await openAt(12, [14, 15]);
     await page.click('#app-tool-highlight');

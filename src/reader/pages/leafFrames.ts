@@ -164,17 +164,21 @@ export function createLeafFrames(options: LeafFramesOptions): LeafFrames {
       dropFrame(leaf);
     },
     want(on) {
-      if (wanted === on) return;
-      wanted = on;
-      win.clearTimeout(lingerTimer);
       if (on) {
-        waiting = true;
-        win.clearTimeout(readyTimer);
-        readyTimer = win.setTimeout(finishWaiting, FRAMES_READY_MAX_MS);
+        // Every ask is answered by `ready`, also one made while they were wanted already.
+        wanted = true;
+        win.clearTimeout(lingerTimer);
+        if (!waiting) {
+          waiting = true;
+          readyTimer = win.setTimeout(finishWaiting, FRAMES_READY_MAX_MS);
+        }
         queueShown();
         checkReady();
         return;
       }
+      if (!wanted) return;
+      wanted = false;
+      win.clearTimeout(lingerTimer);
       if (waiting) {
         waiting = false;
         win.clearTimeout(readyTimer);
