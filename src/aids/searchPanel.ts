@@ -72,15 +72,12 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
   const send = (query: string) => post({ kind: 'search', query });
 
   // What is typed so far goes to a loaded page, which reads ahead what the query will need.
-  input.addEventListener(
-    'input',
-    () => {
-      const typed = input.value.trim();
-      if (state.kind === 'ready' && Array.from(typed).length >= TYPED_MIN_LENGTH)
-        post({ kind: 'typing', query: typed });
-    },
-    { signal },
-  );
+  const sendTyped = () => {
+    const typed = input.value.trim();
+    if (state.kind === 'ready' && Array.from(typed).length >= TYPED_MIN_LENGTH)
+      post({ kind: 'typing', query: typed });
+  };
+  input.addEventListener('input', sendTyped, { signal });
 
   // The page is kept between queries, so its index is built once: a page that has loaded
   // gets each new query as a message. One that loads again (reloaded) shows its address's
@@ -91,6 +88,8 @@ export function createSearchPanel(options: SearchPanelOptions): SearchPanel {
       if (state.kind === 'unopened') return;
       state = { ...state, kind: 'ready' };
       if (state.latest !== state.addressed) send(state.latest);
+      // Loaded ahead: what was typed while it loaded.
+      else if (state.addressed === '') sendTyped();
     },
     { signal },
   );

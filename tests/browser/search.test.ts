@@ -392,7 +392,10 @@ describe('search loaded ahead', () => {
     await close();
   });
 
-  it('reads the parts of what is being typed before Enter', async () => {
+  it.each([
+    ['once the search page has loaded', false],
+    ['while the search page still loads', true],
+  ])('reads the parts of what is being typed before Enter, typed %s', async (_, early) => {
     const start = readSearchStart(
       (await loadDataScript(DIST, 'data/search.content.js'))?.[SEARCH_START_GLOBAL],
     );
@@ -404,10 +407,16 @@ describe('search loaded ahead', () => {
     if (await page.evaluate(() => document.body.classList.contains('mini-navbar'))) {
       await page.click('#tool-sidebar');
     }
+    // The search page's own document held back: what is typed meanwhile goes to it once loaded.
+    const held: (() => void)[] = [];
+    if (early)
+      await page.route('**/search.html', (route) => void held.push(() => route.continue()));
     await page.focus('#top-search');
-    await expect.poll(() => indexBuilt(page)).toBe(true);
+    if (early) await expect.poll(() => held.length).toBe(1);
+    else await expect.poll(() => indexBuilt(page)).toBe(true);
     expect(loads).not.toContain(`/${part}`);
     await page.locator('#top-search').pressSequentially('wate');
+    for (const go of held) go();
     // The word's postings, then the texts its first results show.
     await expect.poll(() => loads.includes(`/${part}`)).toBe(true);
     const texts = () => loads.filter((path) => path.includes('/search-texts-'));
