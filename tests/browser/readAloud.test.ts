@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { splitIntoUtterances } from '../../src/readAloud/utterances.ts';
 import { cleanPageText } from '../../src/search/pageIndex.ts';
 import { ReaderHarness, waitForLabel, waitForSettled } from './harness.ts';
+import { WAIT_MS } from './waitLimit.ts';
 
 const harness = new ReaderHarness();
 beforeAll(() => harness.start());
@@ -83,6 +84,8 @@ const waitStatus = (page: Page, text: string) => expect.poll(() => status(page))
 
 /** The sentences of printed pages in the order given, from the index the reader loaded. */
 async function sentencesOf(page: Page, pages: number[]): Promise<string[]> {
+  // The panel reads the texts as it opens: they may still be on their way.
+  await page.waitForFunction('window.PAGE_TEXT_INDEX !== undefined', null, { timeout: WAIT_MS });
   const index = await page.evaluate(
     () =>
       (window as unknown as { PAGE_TEXT_INDEX: { pages: { url: string; text: string }[] } })
