@@ -24,9 +24,10 @@ export const PARTS_FOLDER = 'data/parts';
 /** The folders the split form adds to the built reader's data. */
 export const SPLIT_FOLDERS = [PARTS_FOLDER, 'data/whole'] as const;
 
-export const pagePartFile = (part: number) => `data/parts/pages-${part}.js`;
+export const pagePartFile = (part: number) => `${PARTS_FOLDER}/pages-${part}.js`;
 /** `list`: the menu list's place among the menu's lists, so no key of the data names a file. */
-export const menuPartFile = (list: number, part: number) => `data/parts/menu-${list}-${part}.js`;
+export const menuPartFile = (list: number, part: number) =>
+  `${PARTS_FOLDER}/menu-${list}-${part}.js`;
 
 /** The part that holds printed page `page`'s hotspots. */
 export const partOfPage = (page: number) => Math.floor((page - 1) / PAGES_PER_PART);

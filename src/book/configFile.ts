@@ -116,8 +116,9 @@ function parseScalars(
   const prePages = parsePrePages(c, config.prePages);
   const { totalPages, bookWidth, bookHeight } = sizes;
   // One name a page: made only where they are listed, as the reader's start needs none.
-  for (let page = 1; c.listsMedia && page <= (totalPages ?? 0); page++) {
-    c.media(`${PAGE_IMAGE_FOLDER}file-page${page}.jpg`, 'appdb.config.totalPages');
+  if (c.listsMedia) {
+    for (let page = 1; page <= (totalPages ?? 0); page++)
+      c.media(`${PAGE_IMAGE_FOLDER}file-page${page}.jpg`, 'appdb.config.totalPages');
   }
   const pages = totalPages ?? null;
   const direction = parseDirection(config.direction, c.warn);

@@ -107,7 +107,10 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
   let toolsShown = false;
   /** An "Undo" or "Clear" asked of a page whose canvas was still to be made. */
   let pending: { leaf: number; message: ToCanvas } | null = null;
-  const wantCanvases = () => mode !== 'off' || toolsShown || pending !== null;
+  /** The canvases are let go once nothing here needs them. */
+  const releaseCanvases = () => {
+    if (mode === 'off' && !toolsShown && pending === null) options.prepareCanvases(false);
+  };
   const drawingMode = () => mode === 'on';
 
   function showMode(on: boolean) {
@@ -140,7 +143,7 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     mode = 'off';
     if (was === 'preparing') showPreparing(false);
     else showMode(false);
-    if (!wantCanvases()) options.prepareCanvases(false);
+    releaseCanvases();
   }
 
   function showTools() {
@@ -176,7 +179,8 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
     }
     toolsShown = false;
     deactivatePaint();
-    if (!wantCanvases()) options.prepareCanvases(false);
+    // With drawing mode off already, the panel alone wanted them.
+    releaseCanvases();
     broadcast({ kind: 'show-tools', tool: 0 });
     mark(null);
   }
@@ -229,7 +233,7 @@ export function createDrawingTools(options: DrawingToolsOptions): DrawingTools {
       console.warn(
         `Drawing: leaf ${asked.leaf} has no page canvas; "${asked.message.kind}" not done`,
       );
-    if (!wantCanvases()) options.prepareCanvases(false);
+    releaseCanvases();
   }
 
   const on = (element: HTMLElement | null, type: string, listener: (event: Event) => void) =>

@@ -24,7 +24,6 @@ function laterFinder(finder: Promise<PageFinder>): PageFinder {
   return {
     find: async (query) => (await finder).find(query),
     entries: async (found) => (await finder).entries(found),
-    prepare: async (query) => (await finder).prepare(query),
     ready: finder.then((found) => found.ready),
     sampleWord: null,
   };
@@ -92,7 +91,6 @@ export function openPageFinder(options: OpenSearchOptions): PageFinder | { probl
     };
   return {
     find: guarded((finder, query: string) => finder.find(query)),
-    prepare: guarded((finder, query: string) => finder.prepare(query)),
     entries: guarded((finder, found: readonly Found[]) => finder.entries(found)),
     ready: parts.ready,
     sampleWord: parts.sampleWord,

@@ -23,7 +23,6 @@ function slowFinder() {
       read.push(found.map(({ id }) => id));
       return [];
     },
-    prepare: async () => {},
     ready: Promise.resolve(),
     sampleWord: null,
   };

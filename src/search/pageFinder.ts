@@ -19,6 +19,10 @@ export interface PageFinder {
   ready: Promise<void>;
   /** A word of the book, for running the search once before the first query; null if none. */
   sampleWord: string | null;
+}
+
+/** A finder that also hears the query as it is typed. */
+export interface TypedFinder extends PageFinder {
   /** Reads ahead what `query`, still being typed, needs to be answered. */
   prepare(query: string): Promise<void>;
 }
@@ -63,8 +67,6 @@ export function wholeFinder(
     },
     entries: async (found) => entriesOf(pages, found),
     ready: search.then(() => {}),
-    // The texts are all here, and so is the index once it is loaded or built.
-    prepare: async () => {},
     sampleWord: pages[0]?.text.match(/\p{L}{5,}/u)?.[0] ?? null,
   };
 }
@@ -74,7 +76,7 @@ export function wholeFinder(
  * searched and the texts of its first `showing` results read, and the answer to the latest
  * of these is kept for the ask, so Enter finds its results waiting.
  */
-export function answeredAhead(finder: PageFinder, showing: number): PageFinder {
+export function answeredAhead(finder: PageFinder, showing: number): TypedFinder {
   let ahead: { query: string; found: Promise<Found[]> } | null = null;
   return {
     ...finder,

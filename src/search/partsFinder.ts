@@ -21,7 +21,7 @@ import {
 export class PartFault extends Error {}
 
 /** How many parts of each kind a search page keeps for later queries. */
-export const KEPT_PARTS = { terms: 24, texts: 150 };
+const KEPT_PARTS = { terms: 24, texts: 150 };
 
 /**
  * Reads a part once while it is kept: the least recently asked is let go past `limit`, so a
@@ -101,9 +101,6 @@ export function partsFinder(
       });
       const index: PageIndex = MiniSearch.loadJS({ ...pagesOnly, index: postings }, INDEX_OPTIONS);
       return rankedResults(index, query);
-    },
-    async prepare(query) {
-      await postingsOf(matchingTerms(start.terms, query));
     },
     async entries(found) {
       const parts = [...new Set(found.map(({ id }) => Math.floor(id / TEXTS_PER_PART)))];

@@ -108,20 +108,21 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
     if (!current) return false;
     const { found, shown, list, more } = current;
     const next = found.slice(shown, shown + RESULTS_PER_SHOWING);
-    const batches = [next.slice(0, FIRST_DRAWN), next.slice(FIRST_DRAWN)];
+    const batches = [next.slice(0, FIRST_DRAWN), next.slice(FIRST_DRAWN)].filter(
+      (batch) => batch.length > 0,
+    );
     // Asked together, the first batch first, so its parts are fetched first.
-    const read = batches.map((batch) => (batch.length > 0 ? finder.entries(batch) : null));
+    const read = batches.map((batch) => finder.entries(batch));
     // A fault of the later batch is met when it is awaited, not reported before.
-    for (const entries of read) entries?.catch(() => {});
+    for (const entries of read) entries.catch(() => {});
     let at = shown;
-    for (const [n, entries] of read.entries()) {
-      if (!entries) continue;
-      const batch = await entries;
-      if (showing !== current || current.shown !== shown) return false;
+    for (const [n, batch] of batches.entries()) {
+      const entries = await read[n];
+      if (!entries || showing !== current || current.shown !== shown) return false;
       list.append(
-        ...batch.map((entry, i) => renderHit(doc, entry, batches[n]?.[i]?.terms ?? [], at + i)),
+        ...entries.map((entry, i) => renderHit(doc, entry, batch[i]?.terms ?? [], at + i)),
       );
-      at += batch.length;
+      at += entries.length;
       if (n === 0) firstAdded();
     }
     current.shown += next.length;

@@ -5,6 +5,7 @@
 // texts of the results it shows, so its cost does not grow with the book. A whole page-text
 // index laid over the built reader declares no start, and is searched whole.
 import type { AsPlainObject } from 'minisearch';
+import { PARTS_FOLDER } from '../book/bookParts.ts';
 import { isRecord, isWholeNumber } from '../book/fieldReaders.ts';
 import type { PageEntry } from './pageIndex.ts';
 import { queryWords, typosAllowed, withinOneEdit } from './pageSearch.ts';
@@ -21,8 +22,8 @@ export const TEXTS_PER_PART = 2;
 /** A term part is closed once its postings pass this many characters. */
 export const TERM_PART_CHARS = 24_000;
 
-export const termPartFile = (part: number) => `data/parts/search-terms-${part}.js`;
-export const textPartFile = (part: number) => `data/parts/search-texts-${part}.js`;
+export const termPartFile = (part: number) => `${PARTS_FOLDER}/search-terms-${part}.js`;
+export const textPartFile = (part: number) => `${PARTS_FOLDER}/search-texts-${part}.js`;
 
 /** One term's postings as the index writes them: field id → page id → count. */
 export type Postings = Record<string, Record<string, number>>;
