@@ -13,6 +13,7 @@ import {
 import { partsFinder } from './partsFinder.ts';
 import { RESULTS_PER_SHOWING } from './searchPage.ts';
 import {
+  type Postings,
   readSearchStart,
   SEARCH_PART_GLOBAL,
   SEARCH_START_GLOBAL,
@@ -137,6 +138,19 @@ describe('the search over the build’s parts', () => {
     expect(read.filter((path) => path.includes('search-texts-')).length).toBeGreaterThan(0);
     expect(await answer(typed, 'river')).toEqual(expected(whole, 'river'));
     expect(loads).toEqual(read);
+    expect(lines).toEqual([]);
+  });
+  it('leaves out a page a term part names that the book does not have', async () => {
+    const files = builtFiles(entries);
+    for (const [path, declared] of files) {
+      if (!path.includes('search-terms-')) continue;
+      const part = declared[SEARCH_PART_GLOBAL] as { postings: [string, Postings][] };
+      for (const [, fields] of part.postings)
+        for (const pages of Object.values(fields)) pages[String(entries.length + 5)] = 1;
+    }
+    const { finder, lines } = open(files);
+    for (const query of QUERIES)
+      expect(await answer(finder, query)).toEqual(expected(whole, query));
     expect(lines).toEqual([]);
   });
   const change = (path: string, edit: (declared: Record<string, unknown>) => unknown) => {

@@ -59,9 +59,6 @@ export function partsFinder(
       `${path} ${declared ? 'is not a part of this build' : 'could not be read'}`,
     );
   };
-  // Every page's lengths, read into the index each query: built once.
-  const pagesOnly = indexOfTerms(start, []);
-
   /** A term part's postings by term, checked to hold just the terms the start says it does. */
   const termsOf = async (n: number): Promise<Map<string, Postings>> => {
     const read = await part('terms', n);
@@ -99,7 +96,7 @@ export function partsFinder(
         const term = start.terms[place] as string;
         return [term, byTerm.get(term) ?? {}];
       });
-      const index: PageIndex = MiniSearch.loadJS({ ...pagesOnly, index: postings }, INDEX_OPTIONS);
+      const index: PageIndex = MiniSearch.loadJS(indexOfTerms(start, postings), INDEX_OPTIONS);
       return rankedResults(index, query);
     },
     async entries(found) {

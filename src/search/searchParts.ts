@@ -131,17 +131,26 @@ export function partOfTerm(termParts: readonly number[], term: number): number {
 }
 
 /**
- * The index's record holding just `postings`, with every page's lengths and the book's
- * totals: the library scores a term by these alone, so its results for the words these
- * terms answer are those of the whole index.
+ * The index's record holding just `postings`, with the lengths of the pages they name and
+ * the book's totals: the library scores a term by these alone, so its results for the words
+ * these terms answer are those of the whole index, at a cost that follows the pages found,
+ * not the book's length. A page the book does not have is left out, as the library leaves
+ * out a page it does not know.
  */
 export function indexOfTerms(start: SearchStart, postings: [string, Postings][]): AsPlainObject {
   const documentIds: Record<string, number> = {};
   const fieldLength: Record<string, number[]> = {};
-  start.lengths.forEach((row, id) => {
-    documentIds[id] = id;
-    fieldLength[id] = row;
-  });
+  for (const [, fields] of postings) {
+    for (const pages of Object.values(fields)) {
+      for (const id in pages) {
+        const row = start.lengths[Number(id)];
+        if (row && !(id in documentIds)) {
+          documentIds[id] = Number(id);
+          fieldLength[id] = row;
+        }
+      }
+    }
+  }
   return { ...start.totals, documentIds, fieldLength, index: postings };
 }
 
