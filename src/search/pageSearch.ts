@@ -173,7 +173,7 @@ export function rankedResults(index: PageIndex, query: string): Found[] {
   // Thousands of pages of a large book share a few sets of matched words: each is ranked once.
   const ranks = new Map<string, number>();
   const rankOf = (terms: readonly string[]) => {
-    const key = terms.join('\n');
+    const key = terms.length === 1 ? (terms[0] as string) : terms.join('\n');
     let rank = ranks.get(key);
     if (rank === undefined) {
       rank = Math.max(0, ...words.map((word) => rankOnPage(word, terms) ?? 0));
@@ -181,11 +181,16 @@ export function rankedResults(index: PageIndex, query: string): Found[] {
     }
     return rank;
   };
-  // Equal scores go by page, so an index loaded from its written form ranks as one built.
-  return found
-    .map((result) => ({ result, rank: rankOf(result.terms) }))
-    .sort((a, b) => a.rank - b.rank || b.result.score - a.result.score || a.result.id - b.result.id)
-    .map(({ result }) => ({ id: result.id as number, terms: result.terms }));
+  // The library lists results best first, so each class, taken in that order, is sorted
+  // but for equal scores: those go by page, so an index loaded from its written form ranks
+  // as one built. A sort of a sorted list is one pass.
+  const classes: (typeof found)[] = [[], [], []];
+  for (const result of found) classes[rankOf(result.terms)]?.push(result);
+  return classes.flatMap((results) =>
+    results
+      .sort((a, b) => b.score - a.score || a.id - b.id)
+      .map((result) => ({ id: result.id as number, terms: result.terms })),
+  );
 }
 
 function searchOver(index: PageIndex, pages: readonly PageEntry[]): PageSearch {
