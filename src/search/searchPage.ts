@@ -6,8 +6,11 @@ import { excerptOf, type Found } from './pageSearch.ts';
 export const NO_RESULTS = 'No results';
 /** Results shown at once; a button shows the next ones. A large book matches many pages. */
 export const RESULTS_PER_SHOWING = 50;
-/** The first results of a showing, about a panel's worth: drawn once their texts are read. */
-const FIRST_DRAWN = 10;
+/**
+ * The first results of a showing, drawn once their texts are read: about a panel's worth,
+ * and in at most six parts, which a browser fetches from one server at once.
+ */
+export const FIRST_DRAWN = 6;
 /** Marked once a query's results are on screen, for measuring a query from the reader's ask. */
 export const RESULTS_DRAWN_MARK = 'search-results-drawn';
 /** Marked once the index holds every page. */
@@ -61,6 +64,19 @@ function renderHit(doc: Document, hit: PageEntry, terms: string[], position: num
   return item;
 }
 
+/** A hidden page draws no frames: the wait for one ends by this at the latest. */
+const PAINT_WAIT_MS = 100;
+
+/** Resolves once the next frame has been drawn, or after a while if none is. */
+function nextPaint(doc: Document): Promise<void> {
+  const win = doc.defaultView;
+  if (!win) return Promise.resolve();
+  return new Promise((resolve) => {
+    win.requestAnimationFrame(() => win.setTimeout(resolve));
+    win.setTimeout(resolve, PAINT_WAIT_MS);
+  });
+}
+
 function line(doc: Document, className: string, text: string): HTMLElement {
   const p = doc.createElement('p');
   p.className = className;
@@ -101,7 +117,7 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
   /**
    * Adds the next showing of results, their texts read first; false if a newer query came.
    * The first few are added (and `firstAdded` told) as soon as theirs are read: the texts
-   * of a large book's results lie in many parts, and the rest come while those are read.
+   * of a large book's results lie in many parts, and the rest are read after.
    */
   const showNext = async (finder: PageFinder, firstAdded = () => {}): Promise<boolean> => {
     const current = showing;
@@ -111,14 +127,14 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
     const batches = [next.slice(0, FIRST_DRAWN), next.slice(FIRST_DRAWN)].filter(
       (batch) => batch.length > 0,
     );
-    // Asked together, the first batch first, so its parts are fetched first.
-    const read = batches.map((batch) => finder.entries(batch));
-    // A fault of the later batch is met when it is awaited, not reported before.
-    for (const entries of read) entries.catch(() => {});
+    // The rest are asked for once the first are on screen: read as they come, their parts
+    // would hold back the frame that shows the first.
     let at = shown;
     for (const [n, batch] of batches.entries()) {
-      const entries = await read[n];
-      if (!entries || showing !== current || current.shown !== shown) return false;
+      if (n > 0) await nextPaint(doc);
+      if (showing !== current || current.shown !== shown) return false;
+      const entries = await finder.entries(batch);
+      if (showing !== current || current.shown !== shown) return false;
       list.append(
         ...entries.map((entry, i) => renderHit(doc, entry, batch[i]?.terms ?? [], at + i)),
       );

@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { searchPageAddress } from '../../src/aids/searchPanel.ts';
+import { FIRST_DRAWN } from '../../src/search/searchPage.ts';
 import {
   partOfTerm,
   readSearchStart,
@@ -159,22 +160,34 @@ describe('search', () => {
     await close();
   });
 
-  it('draws the first results of a showing while the texts of the rest are still read', async () => {
+  it('draws the first results of a showing, and only then reads the texts of the rest', async () => {
     const { page, errors, close } = await harness.open({ waitForPreloader: true });
-    // The first results' parts are asked for first; the parts asked for after are held.
+    let hold = true;
     let asked = 0;
     const held: (() => void)[] = [];
     await page.route('**/data/parts/search-texts-*.js', (route) => {
       asked += 1;
-      if (asked <= 10) return route.continue();
+      if (!hold) return route.continue();
       held.push(() => void route.continue());
     });
+    const letThrough = () => {
+      for (const go of held.splice(0)) go();
+    };
     await searchFromSidebar(page, 'wat');
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    // Two frames on, nothing but the first results' parts has been asked for.
+    const searchPage = page.frames().find((frame) => frame.url().includes('search.html'));
+    await searchPage?.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(asked).toBeLessThanOrEqual(FIRST_DRAWN);
+    letThrough();
     const area = results(page).locator('#search-results');
-    await expect.poll(() => resultLinks(page).then((links) => links.length)).toBe(10);
+    await expect.poll(() => resultLinks(page).then((links) => links.length)).toBe(FIRST_DRAWN);
     expect(await area.getAttribute('aria-busy')).toBe('true');
     expect(await results(page).locator('.search-more').isVisible()).toBe(false);
-    for (const go of held.splice(0)) go();
+    hold = false;
+    letThrough();
     await waitForResults(page, 'wat');
     expect(await resultLinks(page)).toHaveLength(50);
     expect(await results(page).locator('.search-more').isVisible()).toBe(true);
