@@ -184,7 +184,7 @@ export function rankedResults(index: PageIndex, query: string): Found[] {
   // The library lists results best first, so each class, taken in that order, is sorted
   // but for equal scores: those go by page, so an index loaded from its written form ranks
   // as one built. A sort of a sorted list is one pass.
-  const classes: (typeof found)[] = [[], [], []];
+  const classes: (typeof found)[] = Array.from({ length: TYPO_RANK + 1 }, () => []);
   for (const result of found) classes[rankOf(result.terms)]?.push(result);
   return classes.flatMap((results) =>
     results

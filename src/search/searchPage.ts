@@ -129,17 +129,25 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
     );
     // The rest are asked for once the first are on screen: read as they come, their parts
     // would hold back the frame that shows the first.
-    let at = shown;
-    for (const [n, batch] of batches.entries()) {
-      if (n > 0) await nextPaint(doc);
-      if (showing !== current || current.shown !== shown) return false;
-      const entries = await finder.entries(batch);
-      if (showing !== current || current.shown !== shown) return false;
-      list.append(
-        ...entries.map((entry, i) => renderHit(doc, entry, batch[i]?.terms ?? [], at + i)),
-      );
-      at += entries.length;
-      if (n === 0) firstAdded();
+    const superseded = () => showing !== current || current.shown !== shown;
+    // Read out once the whole showing is in, not a batch at a time; a newer query's show
+    // clears it.
+    results.setAttribute('aria-busy', 'true');
+    try {
+      let at = shown;
+      for (const [n, batch] of batches.entries()) {
+        if (n > 0) await nextPaint(doc);
+        if (superseded()) return false;
+        const entries = await finder.entries(batch);
+        if (superseded()) return false;
+        list.append(
+          ...entries.map((entry, i) => renderHit(doc, entry, batch[i]?.terms ?? [], at + i)),
+        );
+        at += entries.length;
+        if (n === 0) firstAdded();
+      }
+    } finally {
+      if (!superseded()) results.removeAttribute('aria-busy');
     }
     current.shown += next.length;
     more.hidden = current.shown >= found.length;
@@ -186,17 +194,10 @@ export function startSearchPage(options: SearchPageOptions): SearchPage {
     more.hidden = true;
     showing = { found, shown: 0, list, more };
     const count = found.length === 1 ? '1 page' : `${found.length} pages`;
-    const added = showNext(finder, () => {
+    await showNext(finder, () => {
       results.replaceChildren(line(doc, 'search-count', `${count} for “${query}”`), list, more);
-      // Read out once the whole showing is in, not a batch at a time.
-      results.setAttribute('aria-busy', 'true');
       options.shown();
     });
-    try {
-      await added;
-    } finally {
-      if (ask === asked) results.removeAttribute('aria-busy');
-    }
   }
 
   function show(query: string) {

@@ -149,6 +149,7 @@ describe('search', () => {
     const left = Number(/\((\d+) left\)/.exec((await more.textContent()) ?? '')?.[1]);
     expect(left).toBeGreaterThan(0);
     await more.click();
+    await waitForResults(page, 'wat');
     expect(await resultLinks(page)).toHaveLength(50 + left);
     expect(await more.isVisible()).toBe(false);
     expect(
@@ -326,6 +327,7 @@ describe('search', () => {
         await waitForResults(page, query);
       }
       await results(page).locator('.search-more').click();
+      await waitForResults(page, 'wat');
       shown.push(await resultLinks(page));
       const told = logs.filter((line) => line.startsWith('Search: '));
       expect(told).toEqual(
