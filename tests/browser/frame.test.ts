@@ -292,18 +292,20 @@ describe('sidebar menu', () => {
         }
       }
     });
-    const tree = await page.$$eval('#side-menu > li', (els) =>
-      els.map((el) => ({
-        label: el.querySelector('.nav-label')?.textContent,
-        list: el.querySelector(':scope > ul') !== null,
-        chapters: [...el.querySelectorAll('.menu-chapter')].map(
-          (c) =>
-            `${c.querySelector('.nav-label')?.textContent}:${c.querySelectorAll('.menu-entry').length}`,
-        ),
-        entries: el.querySelectorAll('.menu-entry').length,
-      })),
-    );
-    expect(tree).toEqual([
+    // A group's entries may be read from a part of the book data, which comes when it comes.
+    const tree = () =>
+      page.$$eval('#side-menu > li', (els) =>
+        els.map((el) => ({
+          label: el.querySelector('.nav-label')?.textContent,
+          list: el.querySelector(':scope > ul') !== null,
+          chapters: [...el.querySelectorAll('.menu-chapter')].map(
+            (c) =>
+              `${c.querySelector('.nav-label')?.textContent}:${c.querySelectorAll('.menu-entry').length}`,
+          ),
+          entries: el.querySelectorAll('.menu-entry').length,
+        })),
+      );
+    await expect.poll(tree, { timeout: WAIT_MS }).toEqual([
       { label: 'Contents', list: true, chapters: [], entries: 1 },
       {
         label: 'Animations',
