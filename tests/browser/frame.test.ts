@@ -281,10 +281,16 @@ describe('sidebar menu', () => {
   };
 
   it('makes one sub-list per run of neighbours, keeps an empty group, adds nothing for an empty extra list', async () => {
-    const { page, close } = await harness.open({ patchConfig: withEbook(fixtureMenu) });
+    // Pointer input reaches the reader once the preloader has gone.
+    const { page, close } = await harness.open({
+      patchConfig: withEbook(fixtureMenu),
+      waitForPreloader: true,
+    });
     // Entries are built as their lists first open (the first group's once the sidebar
-    // shows): show it, then open every list, groups then chapters.
+    // shows): show it, then open every list, groups then chapters. A heading pressed
+    // before the sidebar shows closes the first group unbuilt.
     await page.click('#tool-sidebar');
+    await page.waitForFunction(() => !document.body.classList.contains('mini-navbar'));
     await page.evaluate(() => {
       for (const level of ['.menu-top', '.menu-level-2']) {
         for (const heading of document.querySelectorAll<HTMLElement>(`#side-menu ${level}`)) {
@@ -292,20 +298,18 @@ describe('sidebar menu', () => {
         }
       }
     });
-    // A group's entries may be read from a part of the book data, which comes when it comes.
-    const tree = () =>
-      page.$$eval('#side-menu > li', (els) =>
-        els.map((el) => ({
-          label: el.querySelector('.nav-label')?.textContent,
-          list: el.querySelector(':scope > ul') !== null,
-          chapters: [...el.querySelectorAll('.menu-chapter')].map(
-            (c) =>
-              `${c.querySelector('.nav-label')?.textContent}:${c.querySelectorAll('.menu-entry').length}`,
-          ),
-          entries: el.querySelectorAll('.menu-entry').length,
-        })),
-      );
-    await expect.poll(tree, { timeout: WAIT_MS }).toEqual([
+    const tree = await page.$$eval('#side-menu > li', (els) =>
+      els.map((el) => ({
+        label: el.querySelector('.nav-label')?.textContent,
+        list: el.querySelector(':scope > ul') !== null,
+        chapters: [...el.querySelectorAll('.menu-chapter')].map(
+          (c) =>
+            `${c.querySelector('.nav-label')?.textContent}:${c.querySelectorAll('.menu-entry').length}`,
+        ),
+        entries: el.querySelectorAll('.menu-entry').length,
+      })),
+    );
+    expect(tree).toEqual([
       { label: 'Contents', list: true, chapters: [], entries: 1 },
       {
         label: 'Animations',
