@@ -1,6 +1,8 @@
+import { afterNextPaint } from '../shared/afterNextPaint.ts';
 import { createEmitter, type Events } from '../shared/typedEvents.ts';
 import { type Corner, createCornerGrab, type GrabbedTurn } from './cornerGrab.ts';
 import type { FlipBookEvents, FlipBookOptions } from './flipBookOptions.ts';
+import { idleTidy } from './idleTidy.ts';
 import { createLeafStage } from './leafStage.ts';
 import { buildTurnAnimation, type TurnAnimation } from './turnAnimation.ts';
 import {
@@ -69,10 +71,8 @@ export interface FlipBook extends Events<FlipBookEvents> {
 }
 
 const DEFAULT_DURATION_MS = 700;
-/** How long putting near leaves in and taking far ones out may wait for an idle moment, in ms. */
-const TIDY_WAIT_MS = 1000;
-/** Idle time that must be left to put in or take out one more leaf, in ms. */
-const TIDY_SLICE_MS = 8;
+/** How long a turn asked for while another ran waits for a page that draws no frames, in ms. */
+const QUEUED_WAIT_MS = 100;
 
 interface ActiveTurn {
   target: LeafView;
@@ -111,11 +111,12 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
   let asked = 1;
   let opened = false;
   let active: ActiveTurn | null = null;
-  let tidyPending = false;
   /** A landing not announced yet, and the task that will announce it. */
   let landed: FlipBookEvents['turned'] | null = null;
   let landedTimer = 0;
   let animated = options.animated !== false;
+  /** A turn asked for while another ran, waiting for that one's landing to be drawn. */
+  let queued: { leaf: number; cancel(): void } | null = null;
   /** Leaves added whose elements were let go of; they count as added still. */
   const released = new Set<number>();
 
@@ -163,26 +164,13 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     stage.show(currentView());
   }
 
-  function scheduleTidy() {
-    if (tidyPending || signal.aborted) return;
-    tidyPending = true;
-    const tidy = (deadline?: IdleDeadline) => {
-      tidyPending = false;
-      // A turn under way keeps its leaves; the next landing asks again.
-      if (active || signal.aborted) return;
-      const more = () => (deadline?.timeRemaining() ?? 0) > TIDY_SLICE_MS;
-      // What one idle moment leaves over waits for the next.
-      const view = currentView();
-      if (!stage.attachAround(view, more) || !stage.trim(view, more)) scheduleTidy();
-    };
-    if (typeof win.requestIdleCallback === 'function') {
-      const id = win.requestIdleCallback(tidy, { timeout: TIDY_WAIT_MS });
-      signal.addEventListener('abort', () => win.cancelIdleCallback(id), { once: true });
-    } else {
-      const id = win.setTimeout(tidy, TIDY_WAIT_MS / 4);
-      signal.addEventListener('abort', () => win.clearTimeout(id), { once: true });
-    }
-  }
+  // Leaves come in and go in idle moments; a turn under way or waiting keeps its leaves,
+  // and its landing asks again.
+  const scheduleTidy = idleTidy(win, signal, (more) => {
+    if (active || queued) return true;
+    const view = currentView();
+    return stage.attachAround(view, more) && stage.trim(view, more) && stage.ready(view, more);
+  });
 
   /** Announces a landing that waited for its frame; anything the book does next comes after. */
   function announceTurned() {
@@ -260,31 +248,78 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     return turn;
   }
 
-  function turnTo(leaf: number): boolean {
-    if (!isLeafNumber(leaf, count)) return false;
-    // A turn still running lands first, so "where the book is" is settled.
-    finishActive();
-    asked = leaf;
+  function dropQueued() {
+    queued?.cancel();
+    queued = null;
+  }
+
+  function go(leaf: number) {
     const target = viewOf(leaf, count, stage.display);
     if (sameView(target, currentView())) {
       events.emit('turning', { leaf, view: target });
       show();
       events.emit('turned', { leaf: current, view: target });
-      return true;
+      return;
     }
     play(startTurn(target), true);
+  }
+
+  /**
+   * Starts the turn to `leaf` once the frame after this task is drawn: the landing of the
+   * turn it cut short takes that frame, and the new turn's start the next, where both in
+   * one would overrun it by a vsync or two.
+   */
+  function queue(leaf: number) {
+    const cancel = afterNextPaint(
+      win,
+      () => {
+        queued = null;
+        go(leaf);
+      },
+      QUEUED_WAIT_MS,
+    );
+    queued = { leaf, cancel };
+  }
+
+  /** Whether a turn asked for now cuts another short. */
+  const cutsShort = () => animated && (active !== null || queued !== null);
+
+  function request(leaf: number, cutShort: boolean) {
+    dropQueued();
+    // A turn still running lands first, so "where the book is" is settled.
+    finishActive();
+    asked = leaf;
+    if (cutShort) queue(leaf);
+    else go(leaf);
+  }
+
+  function turnTo(leaf: number): boolean {
+    if (!isLeafNumber(leaf, count)) return false;
+    request(leaf, cutsShort());
     return true;
   }
 
-  const neighbour = (step: 1 | -1) => neighbourView(currentView(), step, count, stage.display);
+  /** The view turns step from: a turn asked for and not started yet counts as made. */
+  const neighbour = (step: 1 | -1) =>
+    neighbourView(
+      queued ? viewOf(queued.leaf, count, stage.display) : currentView(),
+      step,
+      count,
+      stage.display,
+    );
 
   function step(direction: 1 | -1): boolean {
+    const cutShort = cutsShort();
     finishActive();
     const target = neighbour(direction);
-    return target ? turnTo(firstLeaf(target)) : false;
+    if (!target) return false;
+    request(firstLeaf(target), cutShort);
+    return true;
   }
 
   function hold(direction: 1 | -1): GrabbedTurn | null {
+    // A grab starts from the view on show: a turn still waiting to start is dropped.
+    dropQueued();
     const target = neighbour(direction);
     if (!target) return null;
     const turn = startTurn(target);
@@ -369,7 +404,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
     },
     isAttached: (leaf) => stage.leaves.get(leaf)?.parentNode === stageElement,
     isNear: (leaf) => stage.keeps(currentView(), leaf),
-    isTurning: () => active !== null || landed !== null,
+    isTurning: () => active !== null || landed !== null || queued !== null,
     hold,
     grabCornersByTouch: (on) => grab?.setTouch(on),
     animateTurns(on) {
@@ -379,6 +414,7 @@ export function createFlipBook(root: HTMLElement, options: FlipBookOptions): Fli
       animated = on;
     },
     destroy() {
+      dropQueued();
       win.clearTimeout(landedTimer);
       landed = null;
       events.clear();

@@ -5,6 +5,8 @@ import { createLeafStage } from './leafStage.ts';
 function fakeElement(parent: { children: Set<unknown> } | null = null) {
   const element = {
     parentNode: parent as unknown,
+    hidden: false,
+    inert: false,
     style: {} as Record<string, string>,
     dataset: {} as Record<string, string>,
     classList: { add: () => {} },
@@ -63,25 +65,38 @@ describe('taking far leaves out', () => {
   });
 });
 
-describe('putting leaves in', () => {
-  function stageOf(count: number) {
-    const stage = fakeElement();
-    const attached: number[] = [];
-    const leafStage = createLeafStage(
-      stage as unknown as HTMLElement,
-      { count, display: 'double', direction: 'ltr', autoCenter: false, keep: 1 },
-      { attached: (leaf) => attached.push(leaf), detached: () => {} },
-    );
-    const elements = new Map<number, ReturnType<typeof fakeElement>>();
-    for (let leaf = 1; leaf <= count; leaf++) {
-      const element = fakeElement();
-      elements.set(leaf, element);
-      leafStage.leaves.set(leaf, element as unknown as HTMLElement);
-    }
-    leafStage.setSize(1000, 600);
-    return { leafStage, attached, elements };
+/** A stage of `count` fake leaves, 1000 x 600, keeping `keep` leaves either side. */
+function stageOf(count: number, keep = 1) {
+  const stage = fakeElement();
+  const attached: number[] = [];
+  const leafStage = createLeafStage(
+    stage as unknown as HTMLElement,
+    { count, display: 'double', direction: 'ltr', autoCenter: false, keep },
+    { attached: (leaf) => attached.push(leaf), detached: () => {} },
+  );
+  const elements = new Map<number, ReturnType<typeof fakeElement>>();
+  for (let leaf = 1; leaf <= count; leaf++) {
+    const element = fakeElement();
+    elements.set(leaf, element);
+    leafStage.leaves.set(leaf, element as unknown as HTMLElement);
   }
+  leafStage.setSize(1000, 600);
+  /** Each leaf in the document as it stands: shown (z), ready beneath (z, inert) or hidden. */
+  const states = () =>
+    Object.fromEntries(
+      [...elements]
+        .filter(([, el]) => el.parentNode === stage)
+        .map(([leaf, el]) => [
+          leaf,
+          el.style.visibility === 'hidden'
+            ? 'hidden'
+            : `${el.dataset.side} ${el.style.zIndex}${el.inert ? ' inert' : ''}`,
+        ]),
+    );
+  return { leafStage, attached, elements, states };
+}
 
+describe('putting leaves in', () => {
   it('shows a view by putting in its own leaves only', () => {
     const { leafStage, attached } = stageOf(12);
     leafStage.show([6, 7]);
@@ -119,6 +134,73 @@ describe('putting leaves in', () => {
     expect(hidden?.display).not.toBe('none');
     leafStage.show([8, 9]);
     expect(elements.get(8)?.style).toMatchObject({ visibility: '', width: '500px', left: '0px' });
-    expect(elements.get(6)?.style.visibility).toBe('hidden');
+    expect(elements.get(10)?.style.visibility).toBe('hidden');
+  });
+});
+
+describe('leaves ready beneath the view', () => {
+  it.each([
+    // The cover stands alone on the right: a leaf laid on the bare left would show.
+    ['the cover', [0, 1], { 1: 'right 3', 3: 'right 1 inert' }],
+    [
+      'a middle spread',
+      [6, 7],
+      {
+        4: 'left 1 inert',
+        5: 'right 1 inert',
+        6: 'left 3',
+        7: 'right 3',
+        8: 'left 1 inert',
+        9: 'right 1 inert',
+      },
+    ],
+    // Twelve leaves end on a lone left leaf: nothing lies on the bare right.
+    ['the last leaf', [12, 0], { 10: 'left 1 inert', 12: 'left 3' }],
+  ])('lays the spreads either side of %s beneath its own leaves, inert', (_, view, wanted) => {
+    const { leafStage, states } = stageOf(12, 2);
+    leafStage.show(view);
+    leafStage.attachAround(view);
+    leafStage.ready(view);
+    const laid = Object.fromEntries(
+      Object.entries(states()).filter(([, state]) => state !== 'hidden'),
+    );
+    expect(laid).toEqual(wanted);
+  });
+
+  it('lays one leaf a call when there is no time, until all are ready', () => {
+    const { leafStage } = stageOf(12, 2);
+    leafStage.show([6, 7]);
+    leafStage.attachAround([6, 7]);
+    let calls = 1;
+    while (!leafStage.ready([6, 7], () => false) && calls < 10) calls++;
+    expect(calls).toBe(4);
+  });
+
+  it('keeps the leaves of the last view that stay near ready after a turn, and hides the rest', () => {
+    const { leafStage, states } = stageOf(12, 2);
+    leafStage.show([6, 7]);
+    leafStage.attachAround([6, 7]);
+    leafStage.ready([6, 7]);
+    leafStage.show([8, 9]);
+    expect(states()).toMatchObject({
+      4: 'hidden',
+      5: 'hidden',
+      6: 'left 1 inert',
+      7: 'right 1 inert',
+      8: 'left 3',
+      9: 'right 3',
+    });
+    // The leaves it kept do not count as laid again: only the new spread ahead is left.
+    expect(leafStage.ready([8, 9], () => false)).toBe(false);
+    expect(leafStage.ready([8, 9], () => false)).toBe(true);
+  });
+
+  it('hides the ready leaves of a side a turn leaves bare', () => {
+    const { leafStage, states } = stageOf(12, 2);
+    leafStage.show([2, 3]);
+    leafStage.attachAround([2, 3]);
+    leafStage.ready([2, 3]);
+    leafStage.bare('left');
+    expect(states()).toMatchObject({ 1: 'right 1 inert', 4: 'hidden', 5: 'right 1 inert' });
   });
 });

@@ -3,12 +3,20 @@ import {
   firstLeaf,
   type LeafView,
   leafSide,
+  neighbourView,
   type ReadingDirection,
   rangeOf,
   sidesOf,
 } from './views.ts';
 
 export type Side = 'left' | 'right' | 'single';
+
+/**
+ * Stacking on the stage, low to high: leaves ready beneath the view, the leaf a turn
+ * uncovers (its shade, the stage's last child, lies just over it), the view, and the leaf
+ * a turn lands over it.
+ */
+export const LAYER = { ready: 1, under: 2, shade: 2, shown: 3, over: 4 } as const;
 
 export interface LeafStageHandlers {
   attached(leaf: number, element: HTMLElement): void;
@@ -49,6 +57,14 @@ export interface LeafStage {
   keeps(view: LeafView, leaf: number): boolean;
   /** Shows exactly the leaves of `view`, flat on their sides; only they are put in. */
   show(view: LeafView): void;
+  /**
+   * Lays the leaves of the views either side of `view` beneath it, drawn but covered and
+   * inert, so a turn uncovers pictures already painted: at least one, then more while
+   * `more()` says there is time. True once all are ready.
+   */
+  ready(view: LeafView, more?: () => boolean): boolean;
+  /** Hides the leaves lying ready on `side`: a turn will leave that side bare. */
+  bare(side: Side): void;
 }
 
 export interface LeafStageOptions {
@@ -76,16 +92,57 @@ export function createLeafStage(
     return [low - options.keep, high + options.keep];
   }
 
+  /** Leaves lying ready beneath the view. */
+  const readied = new Set<number>();
+
+  const sideOf = (leaf: number): Side =>
+    self.display === 'single' ? 'single' : leafSide(leaf, options.direction);
+
   // A hidden leaf keeps its place and size: showing it then lays nothing out again, in
   // the reader or in the frame documents inside it, in the first frame of a turn.
   function hide(leaf: number, element: HTMLElement) {
-    self.place(
-      element,
-      self.display === 'single' ? 'single' : leafSide(leaf, options.direction),
-      0,
-    );
-    element.style.visibility = 'hidden';
+    readied.delete(leaf);
+    self.place(element, sideOf(leaf), 0);
+    set(element, 'visibility', 'hidden');
     delete element.dataset.side;
+  }
+
+  // Only what changes is written: a rewrite of the same value can still cost a style pass.
+  function set(
+    element: HTMLElement,
+    property: 'visibility' | 'width' | 'height' | 'left' | 'zIndex',
+    value: string,
+  ) {
+    if (element.style[property] !== value) element.style[property] = value;
+  }
+
+  const isShown = (element: HTMLElement) =>
+    !element.hidden && element.style.visibility !== 'hidden';
+
+  /**
+   * The leaves of the views either side of `view` that a leaf of `view` covers: a bare
+   * side (the cover's) would show them.
+   */
+  function beneath(view: LeafView): Set<number> {
+    const covered = (leaf: number) => {
+      if (self.display === 'single') return view.some((l) => l !== 0);
+      const [left, right] = sidesOf(view, options.direction);
+      return (sideOf(leaf) === 'left' ? left : right) !== 0;
+    };
+    const out = new Set<number>();
+    for (const step of [1, -1] as const) {
+      for (const leaf of neighbourView(view, step, options.count, self.display) ?? []) {
+        if (leaf !== 0 && covered(leaf)) out.add(leaf);
+      }
+    }
+    return out;
+  }
+
+  function lay(leaf: number, element: HTMLElement) {
+    self.place(element, sideOf(leaf), LAYER.ready);
+    // Covered, it still must not take the focus or be read out.
+    if (!element.inert) element.inert = true;
+    readied.add(leaf);
   }
 
   function put(leaf: number, element: HTMLElement) {
@@ -109,13 +166,13 @@ export function createLeafStage(
     height: () => height,
     pageWidth,
     place(element, side, z) {
-      element.hidden = false;
-      element.style.visibility = '';
-      element.style.width = `${pageWidth()}px`;
-      element.style.height = `${height}px`;
-      element.style.left = side === 'right' ? `${pageWidth()}px` : '0px';
-      element.style.zIndex = String(z);
-      element.dataset.side = side;
+      if (element.hidden) element.hidden = false;
+      set(element, 'visibility', '');
+      set(element, 'width', `${pageWidth()}px`);
+      set(element, 'height', `${height}px`);
+      set(element, 'left', side === 'right' ? `${pageWidth()}px` : '0px');
+      set(element, 'zIndex', String(z));
+      if (element.dataset.side !== side) element.dataset.side = side;
     },
     centreShift(view) {
       if (!options.autoCenter || self.display === 'single') return 0;
@@ -149,6 +206,7 @@ export function createLeafStage(
         // A leaf's frame document unloads with it: a few of those fill an idle moment.
         if (removed > 0 && !more()) return false;
         element.remove();
+        readied.delete(leaf);
         handlers.detached(leaf, element);
         removed++;
       }
@@ -160,20 +218,40 @@ export function createLeafStage(
     },
     show(view) {
       self.attach(view);
-      for (const [leaf, element] of leaves) if (element.parentNode === stage) hide(leaf, element);
-      if (self.display === 'single') {
-        const element = leaves.get(view[0] ?? 0);
-        if (element) self.place(element, 'single', 1);
-      } else {
-        const [left, right] = sidesOf(view, options.direction);
-        const l = leaves.get(left);
-        const r = leaves.get(right);
-        if (l) self.place(l, 'left', 1);
-        if (r) self.place(r, 'right', 1);
+      const under = beneath(view);
+      for (const [leaf, element] of leaves) {
+        if (element.parentNode !== stage || view.includes(leaf)) continue;
+        // A leaf of the last view that stays near lies ready still: it is painted already.
+        if (under.has(leaf) && isShown(element)) lay(leaf, element);
+        else hide(leaf, element);
+      }
+      for (const leaf of view) {
+        const element = leaves.get(leaf);
+        if (!element || leaf === 0) continue;
+        self.place(element, sideOf(leaf), LAYER.shown);
+        if (element.inert) element.inert = false;
+        readied.delete(leaf);
       }
       stage.style.width = `${width}px`;
       stage.style.height = `${height}px`;
       stage.style.transform = `translateX(${self.centreShift(view)}px)`;
+    },
+    ready(view, more = () => true) {
+      let laid = 0;
+      for (const leaf of beneath(view)) {
+        const element = leaves.get(leaf);
+        if (!element || element.parentNode !== stage || readied.has(leaf)) continue;
+        if (laid > 0 && !more()) return false;
+        lay(leaf, element);
+        laid++;
+      }
+      return true;
+    },
+    bare(side) {
+      for (const leaf of readied) {
+        const element = leaves.get(leaf);
+        if (element && element.dataset.side === side) hide(leaf, element);
+      }
     },
   };
   return self;

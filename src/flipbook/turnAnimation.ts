@@ -1,4 +1,4 @@
-import type { LeafStage, Side } from './leafStage.ts';
+import { LAYER, type LeafStage, type Side } from './leafStage.ts';
 import type { TurnPlan } from './views.ts';
 
 export const TURN_EASING = 'cubic-bezier(.45,.05,.35,1)';
@@ -60,24 +60,26 @@ export function buildTurnAnimation(
     const landSide = leftwards ? 'left' : 'right';
     const edgeOn = `${lift} rotateY(${leftwards ? -90 : 90}deg)`;
     const edgeBack = `${lift} rotateY(${leftwards ? 90 : -90}deg)`;
-    use(plan.stay, landSide, 1);
-    use(plan.under, frontSide, 1);
+    use(plan.stay, landSide, LAYER.shown);
+    // Nothing comes up from beneath a side the turn leaves bare.
+    if (plan.under === 0) stage.bare(frontSide);
+    use(plan.under, frontSide, LAYER.under);
     // The front leaf turns up to its edge in the first half, the back leaf down from its
     // edge in the second: two flat leaves, no 3D context shared between them. Nothing is
     // laid over a turning leaf: a compositor without a GPU blends such a layer through its
     // projection in every frame, which alone pushes each frame of the first half past a
     // vsync.
-    animate(use(plan.front, frontSide, 3), [
+    animate(use(plan.front, frontSide, LAYER.shown), [
       { transform: flat },
       { transform: edgeOn, offset: 0.5 },
       { transform: edgeOn },
     ]);
-    animate(use(plan.back, landSide, 3), [
+    animate(use(plan.back, landSide, LAYER.over), [
       { transform: edgeBack },
       { transform: edgeBack, offset: 0.5 },
       { transform: flat },
     ]);
-    showOverlay(overlays.shade, frontSide, 2, [
+    showOverlay(overlays.shade, frontSide, LAYER.shade, [
       { opacity: 0.45 },
       { opacity: 0.15, offset: 0.5 },
       { opacity: 0 },
@@ -89,15 +91,15 @@ export function buildTurnAnimation(
       ]);
     }
   } else {
-    use(plan.under, 'single', 1);
+    use(plan.under, 'single', LAYER.under);
     const away: Keyframe[] = [
       { transform: flat, opacity: 1 },
       // About the spine's edge: the left one, or the right one in a book read right to left.
       { transform: `${lift} rotateY(${stage.direction === 'ltr' ? -90 : 90}deg)`, opacity: 0.6 },
     ];
     const fade: Keyframe[] = [{ opacity: 0.45 }, { opacity: 0 }];
-    animate(use(plan.front, 'single', 3), forward ? away : [...away].reverse());
-    showOverlay(overlays.shade, 'single', 2, forward ? fade : [...fade].reverse());
+    animate(use(plan.front, 'single', LAYER.shown), forward ? away : [...away].reverse());
+    showOverlay(overlays.shade, 'single', LAYER.shade, forward ? fade : [...fade].reverse());
   }
 
   for (const animation of animations) animation.pause();

@@ -1,4 +1,5 @@
 import { type FrameMessage, postMessageTo } from '../frames/protocol.ts';
+import { afterNextPaint } from '../shared/afterNextPaint.ts';
 import type { PageFinder } from './pageFinder.ts';
 import { type PageEntry, pageOfLinkText } from './pageIndex.ts';
 import { excerptOf, type Found } from './pageSearch.ts';
@@ -72,8 +73,7 @@ function nextPaint(doc: Document): Promise<void> {
   const win = doc.defaultView;
   if (!win) return Promise.resolve();
   return new Promise((resolve) => {
-    win.requestAnimationFrame(() => win.setTimeout(resolve));
-    win.setTimeout(resolve, PAINT_WAIT_MS);
+    afterNextPaint(win, resolve, PAINT_WAIT_MS);
   });
 }
 

@@ -98,6 +98,8 @@ describe('page assembly', () => {
     await page.evaluate(() => window.readerApp.book.turnTo(4));
     await page.evaluate(() => window.readerApp.book.turnTo(1));
     await page.evaluate(() => window.readerApp.book.turnTo(20));
+    // A turn asked for while another runs starts once the landing is drawn, or 100 ms on.
+    await page.clock.runFor(100);
     await land();
     await page.clock.runFor(1100);
     expect(await label(page)).toBe('18-19');
@@ -195,7 +197,17 @@ describe('page assembly', () => {
     const { page, close } = await harness.open();
     await page.evaluate(async () => {
       const book = window.readerApp.book;
-      for (let leaf = 2; leaf <= 132; leaf += 2) book.turnTo(leaf);
+      // Each turn cut short by the next once it has started: every leaf is visited.
+      for (let leaf = 2; leaf <= 132; leaf += 2) {
+        const started = new Promise<void>((done) => {
+          const off = book.on('turning', () => {
+            off();
+            done();
+          });
+        });
+        book.turnTo(leaf);
+        await started;
+      }
     });
     await waitForLabel(page, '130');
     const frameState = () =>

@@ -19,7 +19,10 @@ const turnAndLook = (page: Page) =>
     (document.getElementById('ebook-next') as HTMLElement).click();
     await new Promise((done) => requestAnimationFrame(() => done(null)));
     const book = document.getElementById('flipbook') as HTMLElement;
-    const leaves = [...book.querySelectorAll<HTMLElement>('.flipbook-leaf[data-side]')];
+    // Leaves lying ready beneath the view are inert: not on view.
+    const leaves = [
+      ...book.querySelectorAll<HTMLElement>('.flipbook-leaf[data-side]:not([inert])'),
+    ];
     return {
       running: book
         .getAnimations({ subtree: true })

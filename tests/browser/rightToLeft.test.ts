@@ -31,7 +31,10 @@ const open = (options = {}) => harness.open({ book: book.dir, waitForPreloader: 
 const shownLeaves = (page: Page) =>
   page.$$eval('.flipbook-leaf', (leaves) =>
     leaves
-      .filter((leaf) => getComputedStyle(leaf).visibility !== 'hidden')
+      // Leaves lying ready beneath the view are inert: not on view.
+      .filter(
+        (leaf) => getComputedStyle(leaf).visibility !== 'hidden' && !leaf.hasAttribute('inert'),
+      )
       .map((leaf) => ({
         id: leaf.id || (leaf.querySelector('img')?.getAttribute('src') ?? ''),
         side: (leaf as HTMLElement).dataset.side,
