@@ -1,12 +1,11 @@
 import { afterNextPaint } from '../shared/afterNextPaint.ts';
-import { createEmitter, type Events } from '../shared/typedEvents.ts';
+import { createEmitter } from '../shared/typedEvents.ts';
 import { type Corner, createCornerGrab, type GrabbedTurn } from './cornerGrab.ts';
-import type { FlipBookEvents, FlipBookOptions } from './flipBookOptions.ts';
+import type { FlipBook, FlipBookEvents, FlipBookOptions } from './flipBookTypes.ts';
 import { idleTidy } from './idleTidy.ts';
 import { createLeafStage } from './leafStage.ts';
 import { buildTurnAnimation, type TurnAnimation } from './turnAnimation.ts';
 import {
-  type Display,
   firstLeaf,
   isLeafNumber,
   type LeafView,
@@ -18,57 +17,8 @@ import {
 } from './views.ts';
 
 export type { GrabbedTurn } from './cornerGrab.ts';
-export type { FlipBookEvents, FlipBookOptions } from './flipBookOptions.ts';
+export type { FlipBook, FlipBookEvents, FlipBookOptions } from './flipBookTypes.ts';
 export type { Display, LeafView, ReadingDirection } from './views.ts';
-
-export interface FlipBook extends Events<FlipBookEvents> {
-  /**
-   * Shows the view of `leaf` (the first view when left out or no leaf of the book) and
-   * announces it with `turned`, after `turning` when it is not the first, so its leaves are
-   * put in; listeners are added before.
-   */
-  open(leaf?: number): void;
-  /** Visible leaf numbers in reading order; 0 for an empty side in double display. */
-  view(): LeafView;
-  /** Turns to the view holding `leaf`; false (and nothing turns) outside 1..pages. */
-  turnTo(leaf: number): boolean;
-  next(): boolean;
-  previous(): boolean;
-  display(): Display;
-  setDisplay(display: Display): void;
-  /** The whole book (both sides in double display) takes this size. */
-  size(width: number, height: number): void;
-  range(leaf: number): [number, number];
-  /** Whether the leaf was added, its element let go of since or not. */
-  hasLeaf(leaf: number): boolean;
-  /** Gives a leaf its element: one not added yet, or one whose element was let go of. */
-  addLeaf(element: HTMLElement, leaf: number): void;
-  /**
-   * Lets go of the element of a leaf out of the document, so a book of any length holds
-   * only the leaves near its view; false (nothing changes) while it is in the document.
-   */
-  releaseLeaf(leaf: number): boolean;
-  /** Whether a leaf element is in the document now (leaves far from the view are taken out). */
-  isAttached(leaf: number): boolean;
-  /** Whether a leaf is among those the book keeps in the document around the view. */
-  isNear(leaf: number): boolean;
-  /** Whether a turn is under way (animated or held by the pointer), until `turned` for it. */
-  isTurning(): boolean;
-  /**
-   * Starts a turn to the next (1) or previous (-1) view that the caller drives, as a
-   * grabbed corner does; null when there is no view that way. Once another turn takes
-   * over, the held one does nothing more.
-   */
-  hold(step: 1 | -1): GrabbedTurn | null;
-  /** Whether a finger grabs corners too, as at first; off where the host takes fingers. */
-  grabCornersByTouch(on: boolean): void;
-  /**
-   * Whether turns animate from now on. Off, a turn lands at once and a released held turn
-   * lands or falls back at once: only the part the pointer does not drive is cut.
-   */
-  animateTurns(on: boolean): void;
-  destroy(): void;
-}
 
 const DEFAULT_DURATION_MS = 700;
 /** How long a turn asked for while another ran waits for a page that draws no frames, in ms. */
@@ -90,8 +40,8 @@ function isTouchDevice(win: Window): boolean {
  * the leaves. Turns run on the compositor (transform and opacity through the Web
  * Animations API), so nothing runs per frame on the main thread, and nothing at all
  * while the book is still. A turn puts in only the leaves it shows; the leaves around
- * the view come in, and those far from it leave, in idle moments after a turn, never
- * during one.
+ * the view come in, those far from it leave, and the spreads either side are laid ready
+ * beneath it, in idle moments after a turn, never during one.
  */
 export function createFlipBook(root: HTMLElement, options: FlipBookOptions): FlipBook {
   const doc = root.ownerDocument;
