@@ -138,6 +138,35 @@ describe('putting leaves in', () => {
   });
 });
 
+describe('showing a view again', () => {
+  it('writes nothing to a leaf that stays as it stands', () => {
+    const { leafStage, elements } = stageOf(12);
+    leafStage.show([6, 7]);
+    leafStage.attachAround([6, 7]);
+    const writes: string[] = [];
+    const watch = <T extends object>(target: T, what: string) =>
+      new Proxy(target, {
+        set(t, key, value) {
+          writes.push(`${what}.${String(key)}`);
+          return Reflect.set(t, key, value);
+        },
+        deleteProperty(t, key) {
+          writes.push(`delete ${what}.${String(key)}`);
+          return Reflect.deleteProperty(t, key);
+        },
+      });
+    // 6 is shown, 10 hidden.
+    for (const leaf of [6, 10]) {
+      const element = elements.get(leaf);
+      if (!element) continue;
+      element.style = watch(element.style, `${leaf} style`);
+      element.dataset = watch(element.dataset, `${leaf} dataset`);
+    }
+    leafStage.show([6, 7]);
+    expect(writes).toEqual([]);
+  });
+});
+
 describe('leaves ready beneath the view', () => {
   it.each([
     // The cover stands alone on the right: a leaf laid on the bare left would show.

@@ -92,19 +92,22 @@ export function createLeafStage(
     return [low - options.keep, high + options.keep];
   }
 
-  /** Leaves lying ready beneath the view. */
-  const readied = new Set<number>();
-
   const sideOf = (leaf: number): Side =>
     self.display === 'single' ? 'single' : leafSide(leaf, options.direction);
 
   // A hidden leaf keeps its place and size: showing it then lays nothing out again, in
   // the reader or in the frame documents inside it, in the first frame of a turn.
   function hide(leaf: number, element: HTMLElement) {
-    readied.delete(leaf);
-    self.place(element, sideOf(leaf), 0);
+    position(element, sideOf(leaf), 0);
     set(element, 'visibility', 'hidden');
-    delete element.dataset.side;
+    if (element.dataset.side !== undefined) delete element.dataset.side;
+  }
+
+  function position(element: HTMLElement, side: Side, z: number) {
+    set(element, 'width', `${pageWidth()}px`);
+    set(element, 'height', `${height}px`);
+    set(element, 'left', side === 'right' ? `${pageWidth()}px` : '0px');
+    set(element, 'zIndex', String(z));
   }
 
   // Only what changes is written: a rewrite of the same value can still cost a style pass.
@@ -118,6 +121,8 @@ export function createLeafStage(
 
   const isShown = (element: HTMLElement) =>
     !element.hidden && element.style.visibility !== 'hidden';
+  /** Lying ready beneath the view: shown, but inert. */
+  const isReady = (element: HTMLElement) => element.inert && isShown(element);
 
   /**
    * The leaves of the views either side of `view` that a leaf of `view` covers: a bare
@@ -142,7 +147,6 @@ export function createLeafStage(
     self.place(element, sideOf(leaf), LAYER.ready);
     // Covered, it still must not take the focus or be read out.
     if (!element.inert) element.inert = true;
-    readied.add(leaf);
   }
 
   function put(leaf: number, element: HTMLElement) {
@@ -168,10 +172,7 @@ export function createLeafStage(
     place(element, side, z) {
       if (element.hidden) element.hidden = false;
       set(element, 'visibility', '');
-      set(element, 'width', `${pageWidth()}px`);
-      set(element, 'height', `${height}px`);
-      set(element, 'left', side === 'right' ? `${pageWidth()}px` : '0px');
-      set(element, 'zIndex', String(z));
+      position(element, side, z);
       if (element.dataset.side !== side) element.dataset.side = side;
     },
     centreShift(view) {
@@ -206,7 +207,6 @@ export function createLeafStage(
         // A leaf's frame document unloads with it: a few of those fill an idle moment.
         if (removed > 0 && !more()) return false;
         element.remove();
-        readied.delete(leaf);
         handlers.detached(leaf, element);
         removed++;
       }
@@ -227,10 +227,9 @@ export function createLeafStage(
       }
       for (const leaf of view) {
         const element = leaves.get(leaf);
-        if (!element || leaf === 0) continue;
+        if (!element) continue;
         self.place(element, sideOf(leaf), LAYER.shown);
         if (element.inert) element.inert = false;
-        readied.delete(leaf);
       }
       stage.style.width = `${width}px`;
       stage.style.height = `${height}px`;
@@ -240,7 +239,7 @@ export function createLeafStage(
       let laid = 0;
       for (const leaf of beneath(view)) {
         const element = leaves.get(leaf);
-        if (!element || element.parentNode !== stage || readied.has(leaf)) continue;
+        if (!element || element.parentNode !== stage || isReady(element)) continue;
         if (laid > 0 && !more()) return false;
         lay(leaf, element);
         laid++;
@@ -248,9 +247,9 @@ export function createLeafStage(
       return true;
     },
     bare(side) {
-      for (const leaf of readied) {
-        const element = leaves.get(leaf);
-        if (element && element.dataset.side === side) hide(leaf, element);
+      for (const [leaf, element] of leaves) {
+        if (element.parentNode === stage && element.dataset.side === side && isReady(element))
+          hide(leaf, element);
       }
     },
   };
